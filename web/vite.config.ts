@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+
+// PELLORA_* variables are build settings; they are read once in src/config.ts.
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  envPrefix: ['VITE_', 'PELLORA_'],
+  build: { target: 'es2022', sourcemap: false },
+  server: { proxy: { '/api': { target: 'http://127.0.0.1:8080', ws: true } } },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+  },
+});
