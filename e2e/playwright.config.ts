@@ -1,0 +1,27 @@
+import { cpus } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium } from './helpers/chromium.js';
+
+const inCI = !!process.env.CI;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.e2e.ts',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  forbidOnly: inCI,
+  retries: inCI ? 1 : 0,
+  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+  reporter: process.env.PELLORA_E2E_JSON
+    ? [['list'], ['json', { outputFile: process.env.PELLORA_E2E_JSON }]]
+    : [['list']],
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    trace: 'retain-on-failure',
+    viewport: { width: 420, height: 860 },
+  },
+});
