@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAvatarRoutes } from './avatars.js';
+import { registerTestingRoutes } from './testing.js';
+import { registerUserRoutes } from './users.js';
 
 /** Every API family, one file each. */
-export async function registerRoutes(_app: FastifyInstance): Promise<void> {
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
   // families are added here
+  await registerUserRoutes(app);
+  await registerAvatarRoutes(app);
+  await registerTestingRoutes(app);
 }

@@ -1,0 +1,53 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.js';
+import { openDatabase } from './db/index.js';
+import { registerStatic } from './routes/static.js';
+import { isEmpty, seed } from './seed.js';
+import { settingsFromEnv } from './settings.js';
+
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got ${env.PORT}`);
+  process.exit(1);
+}
+const dataDir = resolve(env.DATA_DIR ?? './data');
+const webDist = resolve(env.PELLORA_WEB_DIST ?? fileURLToPath(new URL('../../web/dist', import.meta.url)));
+const settings = settingsFromEnv(env, dataDir, existsSync(webDist) ? webDist : null);
+
+mkdirSync(settings.mediaDir, { recursive: true });
+const db = openDatabase(join(dataDir, 'pellora.db'));
+if (isEmpty(db)) {
+  const postCount = Number(env.PELLORA_SEED_POSTS ?? 150);
+  seed(db, settings, { postCount: Number.isInteger(postCount) && postCount >= 0 ? postCount : 150 });
+  console.log(`Seeded demo data into ${dataDir}`);
+}
+
+const app = await buildApp({ db, settings });
+if (settings.webDistDir) await registerStatic(app, settings.webDistDir);
+else console.log(`No built client at ${webDist}; serving the API only (run the web build to get the app)`);
+
+// Acting by user id alone is only safe when nobody else can reach the service.
+const host = settings.testAccounts ? '127.0.0.1' : (env.HOST ?? '0.0.0.0');
+await app.listen({ port, host });
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+if (settings.testAccounts) console.log('Test accounts are on: the service listens on 127.0.0.1 (loopback) only');
+console.log(`Pellora is running at http://localhost:${actualPort}`);
+
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  console.log(`${signal} received, shutting down`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+    process.exit(0);
+  }
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));

@@ -1,0 +1,51 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db/index.js';
+import type { Settings } from './settings.js';
+import { createAccount } from './rules/accounts.js';
+import { addEntry } from './rules/ledger.js';
+import { colourFor, initialsSvg } from './routes/avatars.js';
+import { seedPosts } from './seedPosts.js';
+
+interface SeedUser {
+  name: string;
+  handle: string;
+  bio: string;
+  /** Sat on top of the welcome credit, so that every demo user can like and post for a while. */
+  extra: number;
+  trust: number;
+}
+
+export const SEED_USERS: SeedUser[] = [
+  { name: 'Alice Chen', handle: 'alice', bio: 'Building things on the open web. Coffee first.', extra: 4000, trust: 82 },
+  { name: 'Bob Martinez', handle: 'bob', bio: 'Trail runner, amateur economist.', extra: 2500, trust: 64 },
+  { name: 'Carol Okafor', handle: 'carol', bio: 'Product designer. I collect good questions.', extra: 3500, trust: 71 },
+  { name: 'Dave Kim', handle: 'dave', bio: 'Night-shift coder and weekend photographer.', extra: 2000, trust: 58 },
+  { name: 'Erin Walsh', handle: 'erin', bio: 'Writing about money, habits and small wins.', extra: 3000, trust: 76 },
+  { name: 'Frank Novak', handle: 'frank', bio: 'Hardware tinkerer. Ask me about soldering.', extra: 1500, trust: 49 },
+];
+
+/** Draws the avatar file of a seeded user and returns its media path. */
+function writeAvatar(mediaDir: string, u: SeedUser): string {
+  const dir = join(mediaDir, 'avatars');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${u.handle}.svg`), initialsSvg(u.name, colourFor(u.name), 'fff', 150));
+  return `/media/avatars/${u.handle}.svg`;
+}
+
+export function isEmpty(db: Db): boolean {
+  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+}
+
+/** Demo data for a first start: the same users, balances and (through seedPosts) posts every time. */
+export function seed(db: Db, settings: Settings, opts: { postCount: number }): void {
+  for (const u of SEED_USERS) {
+    const avatar = writeAvatar(settings.mediaDir, u);
+    db.transaction(() => {
+      const id = createAccount(db, { name: u.name, handle: u.handle, avatar, bio: u.bio });
+      db.prepare('UPDATE users SET trust_score = ? WHERE id = ?').run(u.trust, id);
+      addEntry(db, { userId: id, amount: u.extra, actionType: 'airdrop', note: 'Demo credit' });
+    })();
+  }
+  seedPosts(db, settings, { count: opts.postCount });
+}
