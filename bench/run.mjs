@@ -64,7 +64,9 @@ async function main() {
   const wanted = process.argv[2];
   const chosen = wanted ? figures.filter((f) => f.name === wanted) : figures;
   if (chosen.length === 0) {
-    console.error(`Unknown figure "${wanted}". Known figures:\n${figures.map((f) => `  ${f.name}`).join('\n')}`);
+    console.error(
+      `Unknown figure "${wanted}". Known figures:\n${figures.map((f) => `  ${f.name}`).join('\n')}`,
+    );
     process.exit(1);
   }
   const { ctx, close } = makeContext();

@@ -25,17 +25,23 @@ async function signinJsGzipKb(ctx) {
     const type = res.request().resourceType();
     const mime = res.headers()['content-type'] ?? '';
     if (type === 'script' || /javascript|ecmascript/.test(mime)) {
-      if (!bodies.has(res.url())) bodies.set(res.url(), res.body().catch(() => null));
+      if (!bodies.has(res.url()))
+        bodies.set(
+          res.url(),
+          res.body().catch(() => null),
+        );
     }
   });
   const doc = await page.goto(`${service.url}/`, { waitUntil: 'commit' });
-  const interactive = page.locator('[data-testid^="login-user-"]').or(page.getByRole('button', { name: 'Connect Wallet' }));
+  const interactive = page
+    .locator('[data-testid^="login-user-"]')
+    .or(page.getByRole('button', { name: 'Connect Wallet' }));
   await interactive.first().waitFor({ state: 'visible', timeout: 30_000 });
   const frozen = [...bodies.values()];
 
   let bytes = 0;
   for (const body of await Promise.all(frozen)) if (body) bytes += gzipLength(body);
-  const html = doc ? (await doc.text()) : '';
+  const html = doc ? await doc.text() : '';
   for (const script of inlineScripts(html)) bytes += gzipLength(Buffer.from(script));
 
   await context.close();

@@ -38,7 +38,11 @@ export interface InjectedEthereumOptions {
  * Puts an EIP-1193 provider into the page before it loads. Every request calls back into the test
  * process, which holds the key and signs there; the page never sees the key.
  */
-export async function injectEthereum(page: Page, secretKey: Uint8Array, options: InjectedEthereumOptions = {}) {
+export async function injectEthereum(
+  page: Page,
+  secretKey: Uint8Array,
+  options: InjectedEthereumOptions = {},
+) {
   const { address } = ethereumAccount(secretKey);
   const calls: { method: string; params: unknown[] }[] = [];
   await page.exposeFunction('__pelloraEthRequest', (method: string, params: unknown[] = []) => {

@@ -37,7 +37,8 @@ export async function injectPhantom(page: Page, secretKey: Uint8Array, options: 
     return Array.from(ed25519.sign(toSign, secretKey));
   });
   await page.addInitScript((addr: string) => {
-    const sign = (window as unknown as Record<string, (m: number[]) => Promise<number[]>>).__pelloraSolanaSign;
+    const sign = (window as unknown as Record<string, (m: number[]) => Promise<number[]>>)
+      .__pelloraSolanaSign;
     const publicKey = { toString: () => addr, toBase58: () => addr };
     const provider = {
       isPhantom: true,

@@ -36,7 +36,9 @@ async function waitUntilReady(url: string, child: ChildProcess, log: () => strin
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The service exited before answering (code ${child.exitCode ?? child.signalCode}):\n${log()}`);
+      throw new Error(
+        `The service exited before answering (code ${child.exitCode ?? child.signalCode}):\n${log()}`,
+      );
     }
     try {
       const res = await fetch(`${url}/api/users`);
