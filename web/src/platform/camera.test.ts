@@ -1,11 +1,11 @@
 import { pickCameraPhoto } from './camera';
+import { installFakeShell, type FakeShell } from './fake';
 
-type Win = { Capacitor?: unknown };
+let shell: FakeShell | undefined;
 
 function fakeNativeCamera(getPhoto: (o: unknown) => Promise<unknown>) {
-  const spy = vi.fn(getPhoto);
-  (window as Win).Capacitor = { isNativePlatform: () => true, Plugins: { Camera: { getPhoto: spy } } };
-  return spy;
+  shell = installFakeShell({ Camera: { getPhoto } });
+  return shell;
 }
 
 function bytesOf(file: Blob): Promise<number[]> {
@@ -17,7 +17,8 @@ function bytesOf(file: Blob): Promise<number[]> {
 }
 
 afterEach(() => {
-  delete (window as Win).Capacitor;
+  shell?.uninstall();
+  shell = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -25,18 +26,20 @@ afterEach(() => {
 describe('pickCameraPhoto in the phone app', () => {
   it('asks the camera for one photo and names the file after the time and format', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    const getPhoto = fakeNativeCamera(async () => ({
+    const { calls } = fakeNativeCamera(async () => ({
       dataUrl: 'data:image/png;base64,iVBORw==',
       format: 'png',
     }));
     const file = await pickCameraPhoto();
-    expect(getPhoto).toHaveBeenCalledWith({
-      quality: 80,
-      width: 1920,
-      allowEditing: false,
-      resultType: 'dataUrl',
-      source: 'CAMERA',
-    });
+    expect(calls.map((c) => c.options)).toEqual([
+      {
+        quality: 80,
+        width: 1920,
+        allowEditing: false,
+        resultType: 'dataUrl',
+        source: 'CAMERA',
+      },
+    ]);
     expect(file?.name).toBe('camera-1700000000000.png');
     expect(file?.type).toBe('image/png');
     expect(await bytesOf(file!)).toEqual([0x89, 0x50, 0x4e, 0x47]);

@@ -1,34 +1,16 @@
 // One photo from the camera: the phone's camera plugin in the app, a capture file picker in a browser.
 // Every failure, cancelling included, gives no file.
 
+import { callPlugin } from './capacitor';
+import { runsNatively } from './bridge';
+
 interface CameraPhoto {
   dataUrl?: string;
   format?: string;
 }
 
-interface CameraPlugin {
-  getPhoto(options: {
-    quality: number;
-    width: number;
-    allowEditing: boolean;
-    resultType: 'dataUrl';
-    source: 'CAMERA';
-  }): Promise<CameraPhoto>;
-}
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-  Plugins?: { Camera?: CameraPlugin };
-}
-
 /** How long after the window regains focus a chosen file may still arrive. */
 export const pickerCancelGraceMs = 500;
-
-function nativeCamera(): CameraPlugin | null {
-  const cap = (window as { Capacitor?: CapacitorGlobal }).Capacitor;
-  if (!cap?.isNativePlatform?.()) return null;
-  return cap.Plugins?.Camera ?? null;
-}
 
 /** Turns a data URL into a file; null when it is not one. */
 export function dataUrlToFile(dataUrl: string, name: string, type: string): File | null {
@@ -45,16 +27,16 @@ export function dataUrlToFile(dataUrl: string, name: string, type: string): File
   return new File([bytes as BlobPart], name, { type });
 }
 
-async function pickNative(camera: CameraPlugin): Promise<File | null> {
+async function pickNative(): Promise<File | null> {
   try {
-    const photo = await camera.getPhoto({
+    const photo = (await callPlugin('Camera', 'getPhoto', {
       quality: 80,
       width: 1920,
       allowEditing: false,
       resultType: 'dataUrl',
       source: 'CAMERA',
-    });
-    if (!photo.dataUrl) return null;
+    })) as CameraPhoto | undefined;
+    if (!photo?.dataUrl) return null;
     const format = photo.format || 'jpeg';
     return dataUrlToFile(photo.dataUrl, `camera-${Date.now()}.${format}`, `image/${format}`);
   } catch {
@@ -88,8 +70,7 @@ function pickInBrowser(): Promise<File | null> {
 }
 
 export async function pickCameraPhoto(): Promise<File | null> {
-  const camera = nativeCamera();
-  if (camera) return pickNative(camera);
+  if (runsNatively()) return pickNative();
   try {
     return await pickInBrowser();
   } catch {
