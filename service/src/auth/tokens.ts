@@ -41,3 +41,16 @@ export function userForToken(db: Db, token: string, kind: TokenKind): number | n
 export function revokeToken(db: Db, token: string): void {
   db.prepare('UPDATE auth_tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
 }
+
+/**
+ * Trades a live refresh token for a new pair and revokes it, so each refresh token works once.
+ * Returns null when the token is unknown, revoked or expired.
+ */
+export function rotateRefreshToken(db: Db, refreshToken: string) {
+  return db.transaction(() => {
+    const userId = userForToken(db, refreshToken, 'refresh');
+    if (userId === null) return null;
+    revokeToken(db, refreshToken);
+    return issueTokenPair(db, userId);
+  })();
+}

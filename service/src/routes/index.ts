@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth.js';
 import { registerAvatarRoutes } from './avatars.js';
 import { registerTestingRoutes } from './testing.js';
 import { registerUserRoutes } from './users.js';
@@ -7,6 +8,7 @@ import { registerUserRoutes } from './users.js';
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   // families are added here
   await registerUserRoutes(app);
+  await registerAuthRoutes(app);
   await registerAvatarRoutes(app);
   await registerTestingRoutes(app);
 }
