@@ -1,0 +1,123 @@
+import type { Comment } from '../../api/wire';
+import { confirmDialog } from '../../platform/dialogs';
+import { fetchBalance } from '../../session/sessionStore';
+import { Toast } from '../../ui/toast';
+import { detailUi, markBusy, requestCommentFocus } from '../detailUi';
+import { createComment, deleteComment, toggleLikeComment } from '../postStore';
+import { postUi, signedInUserId } from '../ui';
+
+export const COMMENT_COST = 5;
+export const REPLY_COST = 1;
+export const DELETE_COMMENT_QUESTION = 'Delete this comment? You will get 70% refund, 30% penalty.';
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+const isInsufficient = (m: string) => m.includes('402') || m.includes('Insufficient');
+const isRateLimited = (m: string) => m.includes('429') || m.includes('Rate limit');
+
+/** The comment bar of both detail screens: Enter or the send button. */
+export async function submitComment(): Promise<void> {
+  const { commentText, replyTarget, commentSending } = detailUi.getState();
+  const post = postUi.getState().selectedPost;
+  const userId = signedInUserId();
+  if (commentSending || !commentText.trim() || !post || userId === null) return;
+  const parentId = replyTarget ? Number(replyTarget.id) : undefined;
+  const cost = parentId === undefined ? COMMENT_COST : REPLY_COST;
+  detailUi.setState({ commentSending: true });
+  try {
+    await createComment(Number(post.id), userId, commentText.trim(), parentId);
+    // Only the post the comment was written on owns the bar's text; another post may be open by now.
+    if (postUi.getState().selectedPost?.id === post.id) detailUi.setState({ commentText: '', replyTarget: null });
+    void fetchBalance(userId);
+    Toast.success(`Comment posted (${cost} sat)`);
+  } catch (err) {
+    const message = messageOf(err);
+    if (isInsufficient(message)) Toast.error(`Insufficient balance. Need ${cost} sat.`);
+    else if (isRateLimited(message)) Toast.warning('Too many comments. Please wait.');
+    else Toast.warning(message);
+  } finally {
+    detailUi.setState({ commentSending: false });
+  }
+}
+
+/** The quick-comment sheet's Enter or send button: always a top-level comment. */
+export async function submitReplySheet(): Promise<void> {
+  const { replySheetPost: post, replySheetText, replySheetSending } = detailUi.getState();
+  const userId = signedInUserId();
+  if (replySheetSending || !replySheetText.trim() || !post || userId === null) return;
+  detailUi.setState({ replySheetSending: true });
+  try {
+    await createComment(Number(post.id), userId, replySheetText.trim());
+    if (detailUi.getState().replySheetPost?.id === post.id) {
+      detailUi.setState({ replySheetText: '', replySheetPost: null });
+    }
+    void fetchBalance(userId);
+    Toast.success(`Comment posted (${COMMENT_COST} sat)`);
+  } catch (err) {
+    const message = messageOf(err);
+    if (isInsufficient(message)) Toast.error('Insufficient balance for comment');
+    else if (isRateLimited(message)) Toast.warning('Too many comments. Please wait.');
+    else Toast.warning(message);
+  } finally {
+    detailUi.setState({ replySheetSending: false });
+  }
+}
+
+/** The heart of a comment row or an answer card; the service decides whether an unlike is allowed. */
+export async function handleLikeComment(comment: Comment): Promise<void> {
+  const post = postUi.getState().selectedPost;
+  const userId = signedInUserId();
+  const id = String(comment.id);
+  if (!post || userId === null || detailUi.getState().likesBusy.has(id)) return;
+  const wasLiked = comment.is_liked;
+  markBusy('likesBusy', id, true);
+  try {
+    const reply = await toggleLikeComment(Number(post.id), Number(comment.id), userId, wasLiked);
+    void fetchBalance(userId);
+    if (!wasLiked) Toast.success('Liked! Locked for 1h');
+    else if (reply.refund_amount != null) Toast.info(`Unliked! ${reply.refund_amount} sat refunded`);
+  } catch (err) {
+    const message = messageOf(err);
+    if (message.includes('settled')) Toast.error('Cannot unlike after 1h');
+    else if (isInsufficient(message)) Toast.error('Insufficient balance');
+    else Toast.warning(message);
+  } finally {
+    markBusy('likesBusy', id, false);
+  }
+}
+
+/** The bin of an own pending comment, after the system's confirmation. */
+export async function handleDeleteComment(comment: Comment): Promise<void> {
+  const post = postUi.getState().selectedPost;
+  const userId = signedInUserId();
+  const id = String(comment.id);
+  if (!post || userId === null) return;
+  // A deletion already on its way is not asked or sent again.
+  if (detailUi.getState().deletesBusy.has(id)) return;
+  if (!confirmDialog(DELETE_COMMENT_QUESTION)) return;
+  markBusy('deletesBusy', id, true);
+  try {
+    const result = await deleteComment(Number(comment.id), Number(post.id), userId);
+    Toast.success(`Refunded ${result.refunded} sat`);
+    void fetchBalance(userId);
+  } catch (err) {
+    Toast.warning(messageOf(err));
+  } finally {
+    markBusy('deletesBusy', id, false);
+  }
+}
+
+/** "Reply" on a comment: choose it as the target, or drop it when it already is. */
+export function toggleReplyTarget(comment: Comment): void {
+  const { replyTarget, commentText } = detailUi.getState();
+  const id = String(comment.id);
+  if (replyTarget?.id === id) {
+    detailUi.setState({ replyTarget: null });
+  } else {
+    const handle = `@${comment.author.handle.replace(/^@/, '')}`;
+    detailUi.setState({
+      replyTarget: { id, handle },
+      ...(commentText.trim() === '' ? { commentText: `${handle} ` } : {}),
+    });
+  }
+  setTimeout(requestCommentFocus, 100);
+}
