@@ -4,7 +4,9 @@
  */
 export const dialogs = {
   confirm(text: string): boolean {
-    return typeof window !== 'undefined' && typeof window.confirm === 'function' ? window.confirm(text) : false;
+    return typeof window !== 'undefined' && typeof window.confirm === 'function'
+      ? window.confirm(text)
+      : false;
   },
 };
 

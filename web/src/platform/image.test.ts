@@ -6,7 +6,10 @@ interface FakeCanvasOptions {
 }
 
 /** Stands in for the browser's decoder and canvas, recording what is drawn and encoded. */
-function fakeImagePlatform(image: { width: number; height: number } | 'broken', opts: FakeCanvasOptions = {}) {
+function fakeImagePlatform(
+  image: { width: number; height: number } | 'broken',
+  opts: FakeCanvasOptions = {},
+) {
   const drawn: { width: number; height: number }[] = [];
   const encodings: ImageEncodeOptions[] = [];
   const closed = vi.fn();
@@ -26,7 +29,10 @@ function fakeImagePlatform(image: { width: number; height: number } | 'broken', 
       ) {}
       getContext() {
         if (opts.context === false) return null;
-        return { drawImage: (_s: unknown, _x: number, _y: number, width: number, height: number) => drawn.push({ width, height }) };
+        return {
+          drawImage: (_s: unknown, _x: number, _y: number, width: number, height: number) =>
+            drawn.push({ width, height }),
+        };
       }
       async convertToBlob(o: ImageEncodeOptions) {
         encodings.push(o);
@@ -62,8 +68,14 @@ describe('compressImage', () => {
   });
 
   it.each([
-    [{ width: 3000, height: 2000 }, { width: 1200, height: 800 }],
-    [{ width: 800, height: 640 }, { width: 800, height: 640 }],
+    [
+      { width: 3000, height: 2000 },
+      { width: 1200, height: 800 },
+    ],
+    [
+      { width: 800, height: 640 },
+      { width: 800, height: 640 },
+    ],
   ])('draws a %o image at %o and encodes WebP at quality 0.8', async (image, expected) => {
     const { drawn, encodings, closed } = fakeImagePlatform(image);
     const out = await compressImage(photo('image/png', 'shot.png'));

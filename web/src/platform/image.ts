@@ -5,7 +5,11 @@ export const maxImageWidth = 1200;
 export const webpQuality = 0.8;
 
 /** The drawn size: wider images scale down to `maxWidth`, keeping their shape; narrower keep theirs. */
-export function scaledSize(width: number, height: number, maxWidth = maxImageWidth): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  maxWidth = maxImageWidth,
+): { width: number; height: number } {
   if (width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
@@ -27,7 +31,12 @@ function decodeWithElement(file: Blob): Promise<Decoded> {
     const url = URL.createObjectURL(file);
     const img = new Image();
     img.onload = () =>
-      resolve({ source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => URL.revokeObjectURL(url) });
+      resolve({
+        source: img,
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        release: () => URL.revokeObjectURL(url),
+      });
     img.onerror = () => {
       URL.revokeObjectURL(url);
       reject(new Error('Failed to load image'));
@@ -38,7 +47,8 @@ function decodeWithElement(file: Blob): Promise<Decoded> {
 
 async function decode(file: Blob): Promise<Decoded> {
   try {
-    const decoded = typeof createImageBitmap === 'function' ? await decodeWithBitmap(file) : await decodeWithElement(file);
+    const decoded =
+      typeof createImageBitmap === 'function' ? await decodeWithBitmap(file) : await decodeWithElement(file);
     if (decoded.width <= 0 || decoded.height <= 0) throw new Error('empty image');
     return decoded;
   } catch {

@@ -1,0 +1,12 @@
+// The service catalogue: one operation per endpoint, plus the image-address helpers.
+export * from './users';
+export * from './posts';
+export * from './chat';
+export * from './drafts';
+export * from './pay';
+export * from './auth';
+export * from './media';
+export * from './mediaUrl';
+export { ApiError, request, setCredentialRenewer, getAccessToken } from './request';
+export type { Id, QueryValue, RequestOptions } from './request';
+export type * from './wire';

@@ -1,0 +1,21 @@
+import { uploadBaseUrl } from '../config';
+import { ApiError, authorizedFetch, detailOf } from './request';
+import type { UploadResult } from './wire';
+
+export type UploadPurpose = 'post' | 'chat' | (string & {});
+
+/** Sends the image as a multipart form under the name "image.webp", whatever its format, with the credential. */
+export async function uploadMedia(file: Blob, purpose: UploadPurpose): Promise<UploadResult> {
+  const form = new FormData();
+  form.append('file', file, 'image.webp');
+  const url = `${uploadBaseUrl}/api/media/upload?purpose=${encodeURIComponent(purpose)}`;
+  const res = await authorizedFetch(url, { method: 'POST', body: form });
+  let json: unknown;
+  try {
+    json = await res.json();
+  } catch {
+    json = res.ok ? undefined : { detail: 'Upload failed' };
+  }
+  if (!res.ok) throw new ApiError(res.status, detailOf(json) ?? `HTTP ${res.status}`);
+  return json as UploadResult;
+}

@@ -1,0 +1,255 @@
+// Who is signed in: the user, the sat balance and ledger, and the credentials kept across restarts.
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import * as api from '../api';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, setCredentialRenewer } from '../api/request';
+import type { AuthTokens, Balance, LedgerEntry, User } from '../api/wire';
+import { testAccountsEnabled } from '../config';
+import { runsNatively } from '../platform/bridge';
+import { googleSignIn } from '../platform/googleSignIn';
+import { getSecret, removeSecret, setSecret } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+
+export const USER_ID_KEY = 'pellora_user_id';
+export const LOGGED_IN_KEY = 'pellora_logged_in';
+
+export interface SessionState {
+  currentUser: User | null;
+  isLoggedIn: boolean;
+  /** One flag for every sign-in, restore, user-list load and test-account creation. */
+  isLoading: boolean;
+  availableBalance: number;
+  change24h: number;
+  ledgerEntries: LedgerEntry[];
+  needsOnboarding: boolean;
+  availableUsers: User[];
+}
+
+export const initialSessionState: SessionState = {
+  currentUser: null,
+  isLoggedIn: false,
+  isLoading: false,
+  availableBalance: 0,
+  change24h: 0,
+  ledgerEntries: [],
+  needsOnboarding: false,
+  availableUsers: [],
+};
+
+export const sessionStore = createStore<SessionState>(() => initialSessionState);
+
+export const useSession = <T>(selector: (s: SessionState) => T): T => useStore(sessionStore, selector);
+
+const set = (patch: Partial<SessionState>) => sessionStore.setState(patch);
+
+// The user whose ledger the store may still hold; another user's sign-in must not see it.
+let lastSignedInId: number | null = null;
+
+function signedIn(
+  user: User,
+  balance: { available_balance?: number; change_24h?: number },
+): Partial<SessionState> {
+  const sameUser = lastSignedInId !== null && Number(lastSignedInId) === Number(user.id);
+  lastSignedInId = user.id;
+  return {
+    currentUser: user,
+    isLoggedIn: true,
+    availableBalance: balance.available_balance ?? 0,
+    change24h: balance.change_24h ?? 0,
+    isLoading: false,
+    ...(sameUser ? {} : { ledgerEntries: [] }),
+  };
+}
+
+function rememberUser(id: number): void {
+  storage.setItem(USER_ID_KEY, String(id));
+  storage.setItem(LOGGED_IN_KEY, 'true');
+}
+
+function isSignedInAs(userId: number | string): boolean {
+  const { isLoggedIn, currentUser } = sessionStore.getState();
+  return isLoggedIn && currentUser !== null && Number(currentUser.id) === Number(userId);
+}
+
+export async function storeTokens(accessToken: string, refreshToken: string): Promise<void> {
+  await Promise.all([setSecret(ACCESS_TOKEN_KEY, accessToken), setSecret(REFRESH_TOKEN_KEY, refreshToken)]);
+}
+
+export async function clearStoredSession(): Promise<void> {
+  storage.removeItem(USER_ID_KEY);
+  storage.removeItem(LOGGED_IN_KEY);
+  await Promise.all([removeSecret(ACCESS_TOKEN_KEY), removeSecret(REFRESH_TOKEN_KEY)]);
+}
+
+async function meAndBalance(): Promise<[User, Balance]> {
+  const me = await api.getMe();
+  const balance = await api.getBalance(me.id);
+  return [me, balance];
+}
+
+/** Restores the signed-in state at start. Never fails and reports nothing. */
+export async function loadFromStorage(): Promise<void> {
+  if (testAccountsEnabled) void fetchUsers();
+  const [access, refresh] = await Promise.all([getSecret(ACCESS_TOKEN_KEY), getSecret(REFRESH_TOKEN_KEY)]);
+  if (access || refresh) {
+    set({ isLoading: true });
+    try {
+      const [me, balance] = await meAndBalance();
+      rememberUser(me.id);
+      set(signedIn(me, balance));
+      return;
+    } catch {
+      await clearStoredSession();
+      set({ isLoading: false });
+    }
+  }
+  if (!testAccountsEnabled) return;
+  const storedId = storage.getItem(USER_ID_KEY);
+  if (!storedId || storage.getItem(LOGGED_IN_KEY) !== 'true') return;
+  set({ isLoading: true });
+  try {
+    const id = Number.parseInt(storedId, 10);
+    if (!Number.isFinite(id)) throw new Error(`Stored user id is not a number: ${storedId}`);
+    const [user, balance] = await Promise.all([api.getUser(id), api.getBalance(id)]);
+    set(signedIn(user, balance));
+  } catch (err) {
+    console.error('Failed to load user:', err);
+    await clearStoredSession();
+    set({ isLoading: false });
+  }
+}
+
+async function completeSignIn(tokens: AuthTokens): Promise<void> {
+  await storeTokens(tokens.access_token, tokens.refresh_token);
+  const [me, balance] = await meAndBalance();
+  rememberUser(me.id);
+  set({ ...signedIn(me, balance), needsOnboarding: tokens.needs_onboarding === true });
+}
+
+export async function loginWithGoogle(idToken: string): Promise<void> {
+  set({ isLoading: true });
+  try {
+    await completeSignIn(await api.googleLogin(idToken));
+  } catch (err) {
+    console.error('Google login failed:', err);
+    set({ isLoading: false });
+    throw err;
+  }
+}
+
+export async function loginWithWallet(
+  address: string,
+  chain: string,
+  signature: string,
+  nonce: string,
+): Promise<void> {
+  set({ isLoading: true });
+  try {
+    await completeSignIn(await api.web3Login({ address, chain, signature, nonce }));
+  } catch (err) {
+    console.error('Wallet login failed:', err);
+    set({ isLoading: false });
+    throw err;
+  }
+}
+
+/** Signs out at once; the service is told in the background with the credential that is ending. */
+export function logout(): void {
+  // Secret operations run in call order, so these reads see the tokens before the removal below.
+  const ending = Promise.all([getSecret(ACCESS_TOKEN_KEY), getSecret(REFRESH_TOKEN_KEY)]);
+  void ending
+    .then(([access, refresh]) => (refresh ? api.authLogout(refresh, access) : undefined))
+    .catch(() => {});
+  if (runsNatively()) void googleSignIn.native.signOut().catch(() => {});
+  void clearStoredSession().catch(() => {});
+  set({
+    currentUser: null,
+    isLoggedIn: false,
+    availableBalance: 0,
+    change24h: 0,
+    ledgerEntries: [],
+    needsOnboarding: false,
+  });
+}
+
+/** Exchanges the refresh token for new credentials; a refused refresh signs the user out. */
+export async function refreshAccessToken(): Promise<boolean> {
+  const refresh = await getSecret(REFRESH_TOKEN_KEY);
+  if (!refresh) return false;
+  try {
+    const tokens = await api.refreshTokens(refresh);
+    await storeTokens(tokens.access_token, tokens.refresh_token);
+    return true;
+  } catch {
+    await clearStoredSession();
+    set({ currentUser: null, isLoggedIn: false });
+    return false;
+  }
+}
+
+export async function fetchBalance(userId: number | string): Promise<void> {
+  try {
+    const [user, balance] = await Promise.all([api.getUser(userId), api.getBalance(userId)]);
+    if (!isSignedInAs(userId)) return;
+    set({ currentUser: user, availableBalance: balance.available_balance, change24h: balance.change_24h });
+  } catch (err) {
+    console.error('Failed to fetch balance:', err);
+  }
+}
+
+export async function fetchLedger(userId: number | string): Promise<void> {
+  try {
+    const entries = await api.getLedger(userId);
+    if (!isSignedInAs(userId)) return;
+    set({ ledgerEntries: entries });
+  } catch (err) {
+    console.error('Failed to fetch ledger:', err);
+  }
+}
+
+// Test-accounts mode: Quick Login and new test accounts. Off, these do nothing or refuse.
+
+export async function fetchUsers(): Promise<void> {
+  if (!testAccountsEnabled) return;
+  set({ isLoading: true });
+  try {
+    const users = await api.listUsers();
+    set({ availableUsers: users, isLoading: false });
+  } catch (err) {
+    console.error('Failed to fetch users:', err);
+    set({ isLoading: false });
+  }
+}
+
+const testAccountsOff = () => new Error('Test accounts are not enabled');
+
+export async function selectUser(userId: number | string): Promise<void> {
+  if (!testAccountsEnabled) throw testAccountsOff();
+  set({ isLoading: true });
+  try {
+    const [user, balance] = await Promise.all([api.getUser(userId), api.getBalance(userId)]);
+    rememberUser(user.id);
+    set(signedIn(user, balance));
+  } catch (err) {
+    console.error('Failed to select user:', err);
+    set({ isLoading: false });
+    throw err;
+  }
+}
+
+export async function createUser(name: string, handle: string): Promise<void> {
+  if (!testAccountsEnabled) throw testAccountsOff();
+  set({ isLoading: true });
+  try {
+    const created = await api.createUser({ name, handle });
+    rememberUser(created.id);
+    const user = await api.getUser(created.id);
+    set(signedIn(user, { available_balance: user.available_balance ?? 0, change_24h: 0 }));
+  } catch (err) {
+    console.error('Failed to create user:', err);
+    set({ isLoading: false });
+    throw err;
+  }
+}
+
+setCredentialRenewer(refreshAccessToken);
