@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { Heart, MessageCircle } from 'lucide-react';
+import type { LikeStatus } from './postView';
+
+interface PostCardActionsProps {
+  likes: number;
+  comments: number;
+  isLiked: boolean;
+  likeStatus?: LikeStatus;
+  onLike?: () => void;
+  onComment?: () => void;
+}
+
+const SHAKE_MS = 400;
+
+/** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
+export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
+  if (!isLiked) return 'text-faint hover:text-pink-500';
+  return likeStatus === 'pending' ? 'text-red-500' : 'text-orange-500';
+}
+
+export function PostCardActions({ likes, comments, isLiked, likeStatus, onLike, onComment }: PostCardActionsProps) {
+  const heartRef = useRef<HTMLSpanElement>(null);
+  const wasLiked = useRef(isLiked);
+
+  // A heart that becomes liked plays a short pop (not on first draw of an already liked post).
+  useEffect(() => {
+    if (isLiked && !wasLiked.current) {
+      heartRef.current?.animate?.(
+        [{ transform: 'scale(1)' }, { transform: 'scale(1.35)' }, { transform: 'scale(1)' }],
+        { duration: 300, easing: 'ease-out' },
+      );
+    }
+    wasLiked.current = isLiked;
+  }, [isLiked]);
+
+  const tapHeart = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    // A settled like is final: the heart only shakes, nothing is sent.
+    if (isLiked && likeStatus === 'settled') {
+      heartRef.current?.animate?.(
+        [0, -5, 5, -4, 4, -2, 0].map((x) => ({ transform: `translateX(${x}px)` })),
+        { duration: SHAKE_MS, easing: 'ease-in-out' },
+      );
+      return;
+    }
+    onLike?.();
+  };
+
+  return (
+    <div className="mt-3 flex items-center gap-6">
+      <button
+        type="button"
+        aria-label={isLiked ? 'Liked' : 'Like'}
+        aria-pressed={isLiked}
+        data-like-status={isLiked ? (likeStatus ?? 'none') : 'not-liked'}
+        className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
+        onClick={tapHeart}
+      >
+        <span ref={heartRef} className="inline-flex" data-testid="like-heart">
+          <Heart size={19} fill={isLiked ? 'currentColor' : 'none'} aria-hidden="true" />
+        </span>
+        <span data-testid="like-count">{likes}</span>
+      </button>
+      <button
+        type="button"
+        aria-label="Comment"
+        className="flex items-center gap-1.5 text-sm font-medium text-faint transition-colors hover:text-ink"
+        onClick={(e) => {
+          e.stopPropagation();
+          onComment?.();
+        }}
+      >
+        <MessageCircle size={19} aria-hidden="true" />
+        <span data-testid="comment-count">{comments}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { HelpCircle } from 'lucide-react';
+import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
+import type { PostView } from './postView';
+import { ImageGrid } from './ImageGrid';
+
+interface PostCardBodyProps {
+  post: PostView;
+  onOpen?: () => void;
+}
+
+/** A note's or question's text; long text is cut to four lines behind "Show more". */
+function CardText({ content }: { content: string }) {
+  const text = content.trim();
+  const long = isLongContent(text);
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div>
+      <p
+        className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''}`}
+      >
+        {text}
+      </p>
+      {long && (
+        <button
+          type="button"
+          className="mt-1 text-sm font-bold text-accent"
+          onClick={(e) => {
+            e.stopPropagation();
+            setExpanded((v) => !v);
+          }}
+        >
+          {expanded ? 'Show less' : 'Show more'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
+  const bounty = post.type === 'Question' ? bountyLabel(post.bounty) : null;
+  return (
+    <div className="mt-3 space-y-3">
+      {post.type === 'Question' && (
+        <div className="flex items-center gap-2">
+          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
+            <HelpCircle size={12} aria-hidden="true" /> Question
+          </span>
+          {bounty && <span className="text-xs font-bold text-amber-500">{bounty}</span>}
+        </div>
+      )}
+      {post.type === 'Article' ? (
+        <div>
+          {post.title && <h3 className="mb-1 text-lg leading-snug font-bold text-ink">{post.title}</h3>}
+          <p className="text-[15px] leading-relaxed text-muted">{articleExcerpt(post.content)}</p>
+          <button
+            type="button"
+            className="mt-2 text-sm font-bold text-accent"
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen?.();
+            }}
+          >
+            Read full article →
+          </button>
+        </div>
+      ) : (
+        <CardText content={post.content} />
+      )}
+      {post.mediaUrls.length > 0 && <ImageGrid urls={post.mediaUrls} />}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState, type RefObject } from 'react';
+import { Flame, MoreHorizontal, Sparkles } from 'lucide-react';
+import { avatarUrl } from '../api/mediaUrl';
+import { Badge } from '../ui/Badge';
+import { isHot } from './cardText';
+import type { PostView } from './postView';
+import { PostMenu } from './PostMenu';
+
+interface PostCardHeadProps {
+  post: PostView;
+  menuOpen: boolean;
+  onUserClick?: (authorId: string) => void;
+  onMenuToggle?: (postId: string | null) => void;
+  onDelete?: () => void;
+  onReport: () => void;
+  menuButtonRef: RefObject<HTMLButtonElement | null>;
+  cardRef: RefObject<HTMLElement | null>;
+}
+
+/** The author's avatar, falling back once to the placeholder drawn for their name. */
+function CardAvatar({ src, name }: { src: string; name: string }) {
+  const placeholder = avatarUrl('', name);
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      src={!src || failed ? placeholder : src}
+      alt=""
+      width={40}
+      height={40}
+      className="h-10 w-10 rounded-full bg-raised object-cover"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function PostCardHead(props: PostCardHeadProps) {
+  const { post, menuOpen, onUserClick, onMenuToggle, onDelete, onReport, menuButtonRef, cardRef } = props;
+  const openAuthor = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    onUserClick?.(post.author.id);
+  };
+  const closeMenu = () => onMenuToggle?.(null);
+  return (
+    <div className="flex items-start gap-3">
+      <button
+        type="button"
+        aria-label={`View ${post.author.name} profile`}
+        className="shrink-0 rounded-full"
+        onClick={openAuthor}
+      >
+        <CardAvatar key={post.author.avatar} src={post.author.avatar} name={post.author.name} />
+      </button>
+      <div className="min-w-0 flex-1">
+        <div className="flex min-w-0 items-center gap-1.5">
+          <button type="button" className="min-w-0 truncate text-[15px] font-bold text-ink" onClick={openAuthor}>
+            {post.author.name}
+          </button>
+          {post.isAI && (
+            <Badge variant="purple">
+              <Sparkles size={10} aria-hidden="true" /> AI
+            </Badge>
+          )}
+          {isHot(post.likes) && (
+            <Badge variant="green">
+              <Flame size={10} aria-hidden="true" /> Hot
+            </Badge>
+          )}
+        </div>
+        <p className="truncate text-[13px] text-muted">
+          {post.author.handle} · {post.timestamp}
+        </p>
+      </div>
+      <button
+        ref={menuButtonRef}
+        type="button"
+        aria-label="Post menu"
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        className={`-mr-1 rounded-full p-1.5 transition-colors ${menuOpen ? 'text-accent' : 'text-faint hover:text-ink'}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onMenuToggle?.(menuOpen ? null : post.id);
+        }}
+      >
+        <MoreHorizontal size={18} aria-hidden="true" />
+      </button>
+      {menuOpen && (
+        <PostMenu
+          anchorRef={menuButtonRef}
+          ownerRef={cardRef}
+          onClose={closeMenu} onDelete={onDelete} onReport={onReport} />
+      )}
+    </div>
+  );
+}
