@@ -37,6 +37,8 @@ export interface NavigationState {
   profileUser: ProfileUser | null;
   headerHidden: boolean;
   lastScrollTop: number;
+  /** The Chat tab's add menu, toggled by the header's plus and closed by the bottom bar. */
+  chatAddMenuOpen: boolean;
 }
 
 export const navigationStore = createStore<NavigationState>(() => ({
@@ -45,6 +47,7 @@ export const navigationStore = createStore<NavigationState>(() => ({
   profileUser: null,
   headerHidden: false,
   lastScrollTop: 0,
+  chatAddMenuOpen: false,
 }));
 
 export const useNavigation = <T>(selector: (s: NavigationState) => T): T => useStore(navigationStore, selector);
@@ -73,4 +76,12 @@ export function handleMainScroll(y: number): void {
   if (y > s.lastScrollTop + 8 && y > 50) headerHidden = true;
   else if (y < s.lastScrollTop - 8) headerHidden = false;
   navigationStore.setState({ headerHidden, lastScrollTop: y });
+}
+
+export function toggleChatAddMenu(): void {
+  navigationStore.setState((s) => ({ chatAddMenuOpen: !s.chatAddMenuOpen }));
+}
+
+export function closeChatAddMenu(): void {
+  if (navigationStore.getState().chatAddMenuOpen) navigationStore.setState({ chatAddMenuOpen: false });
 }

@@ -1,0 +1,59 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { loadFromStorage, useSession } from '../session/sessionStore';
+import { SignInScreen } from '../session/SignInScreen';
+import { Spinner } from '../ui/Spinner';
+import { runSignInLoads } from './signInLoads';
+import { startSystemBars } from './systemBars';
+import { startTheme } from './theme';
+
+// The signed-in layout is a separate chunk, so the sign-in screen loads lean.
+const MainLayout = lazy(() => import('./MainLayout'));
+
+// The theme is taken from storage and applied before the first frame is drawn.
+startTheme();
+
+let startedUp = false;
+
+/** Runs once, right after the first frame. */
+function startUp(): void {
+  if (startedUp) return;
+  startedUp = true;
+  startSystemBars();
+  void loadFromStorage();
+}
+
+function LayoutFallback() {
+  return (
+    <div className="flex h-full items-center justify-center bg-page">
+      <Spinner size="lg" />
+    </div>
+  );
+}
+
+export function AppRoot() {
+  const isLoggedIn = useSession((s) => s.isLoggedIn);
+  const user = useSession((s) => s.currentUser);
+  const userId = user?.id;
+  const loadedFor = useRef<number | null>(null);
+
+  useEffect(startUp, []);
+
+  // Sign-in loads run on every sign-in and whenever the signed-in id changes, not on a refresh of the record.
+  useEffect(() => {
+    if (!isLoggedIn || userId === undefined) {
+      loadedFor.current = null;
+      return;
+    }
+    if (loadedFor.current === userId) return;
+    loadedFor.current = userId;
+    runSignInLoads(userId);
+  }, [isLoggedIn, userId]);
+
+  if (!isLoggedIn) return <SignInScreen />;
+  if (!user) return null;
+  return (
+    <Suspense fallback={<LayoutFallback />}>
+      <MainLayout />
+    </Suspense>
+  );
+}

@@ -1,0 +1,75 @@
+import { House, MessageCircle, Plus, User, Users } from 'lucide-react';
+import type { ComponentType } from 'react';
+import { layers } from '../ui/layers';
+import { composerUi } from './composerFlag';
+import { closeChatAddMenu, setCurrentTab, useNavigation, type MainTab } from './navigation';
+
+interface TabControl {
+  tab: MainTab;
+  testId: string;
+  label: string;
+  icon: ComponentType<{ className?: string; 'aria-hidden'?: boolean | 'true' }>;
+}
+
+const leftTabs: TabControl[] = [
+  { tab: 'Feed', testId: 'nav-feed', label: 'Feed', icon: House },
+  { tab: 'Following', testId: 'nav-following', label: 'Following', icon: Users },
+];
+const rightTabs: TabControl[] = [
+  { tab: 'Chat', testId: 'nav-chat', label: 'Chat', icon: MessageCircle },
+  { tab: 'Profile', testId: 'nav-profile', label: 'Me', icon: User },
+];
+
+// Every tab control closes the Chat tab's add menu; the current tab's does nothing else.
+function selectTab(tab: MainTab): void {
+  closeChatAddMenu();
+  setCurrentTab(tab);
+}
+
+function TabButton({ control, active }: { control: TabControl; active: boolean }) {
+  const Icon = control.icon;
+  return (
+    <button
+      type="button"
+      data-testid={control.testId}
+      aria-current={active ? 'page' : undefined}
+      onClick={() => selectTab(control.tab)}
+      className={`flex h-full flex-col items-center justify-center gap-1 text-[11px] font-medium transition-colors ${
+        active ? 'text-accent' : 'text-faint hover:text-muted'
+      }`}
+    >
+      <Icon className="h-[22px] w-[22px]" aria-hidden="true" />
+      {control.label}
+    </button>
+  );
+}
+
+export function BottomNav() {
+  const current = useNavigation((s) => s.currentTab);
+  return (
+    <nav
+      aria-label="Main"
+      className={`pb-safe relative ${layers.bottomNav} shrink-0 border-t border-line/70 bg-page/95 backdrop-blur-md`}
+    >
+      <div className="mx-auto grid h-16 max-w-md grid-cols-5">
+        {leftTabs.map((c) => (
+          <TabButton key={c.tab} control={c} active={current === c.tab} />
+        ))}
+        <div className="flex items-center justify-center">
+          <button
+            type="button"
+            data-testid="new-post-button"
+            aria-label="New post"
+            onClick={() => composerUi.getState().setComposerOpen(true)}
+            className="-mt-5 flex h-14 w-14 items-center justify-center rounded-2xl bg-gradient-to-br from-accent-bright to-accent text-white shadow-lg shadow-accent/30 ring-4 ring-page transition-transform active:scale-95"
+          >
+            <Plus className="h-7 w-7" strokeWidth={2.5} aria-hidden="true" />
+          </button>
+        </div>
+        {rightTabs.map((c) => (
+          <TabButton key={c.tab} control={c} active={current === c.tab} />
+        ))}
+      </div>
+    </nav>
+  );
+}

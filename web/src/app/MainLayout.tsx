@@ -1,0 +1,45 @@
+import { ToastHost } from '../ui/ToastHost';
+import { layers } from '../ui/layers';
+import { BottomNav } from './BottomNav';
+import { useComposerUi } from './composerFlag';
+import { MainHeader } from './MainHeader';
+import { mainScrollRef } from './mainScroll';
+import { handleMainScroll, useNavigation } from './navigation';
+import { overlays } from './overlays';
+import { Sheets } from './sheets';
+import { tabContent } from './tabs';
+
+/** The signed-in face: the scrolling tab area with its header, the bottom bar, one overlay, sheets, toasts. */
+export default function MainLayout() {
+  const tab = useNavigation((s) => s.currentTab);
+  const view = useNavigation((s) => s.currentView);
+  const composerOpen = useComposerUi((s) => s.composerOpen);
+  const TabContent = tabContent(tab);
+  const Overlay = overlays[view] ?? null;
+  const onMain = view === 'MAIN';
+
+  return (
+    <div className="flex h-full flex-col bg-page">
+      {/* One scrolling area for all tabs, so switching tabs keeps the offset. */}
+      <div
+        ref={mainScrollRef}
+        data-testid="main-scroll"
+        onScroll={(e) => handleMainScroll(e.currentTarget.scrollTop)}
+        className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain"
+      >
+        {onMain && <MainHeader />}
+        <main className="mx-auto w-full max-w-md">
+          <TabContent />
+        </main>
+      </div>
+      {onMain && !composerOpen && <BottomNav />}
+      {Overlay && (
+        <div className={`fixed inset-0 ${layers.overlay} flex flex-col overflow-y-auto overscroll-contain bg-page`}>
+          <Overlay />
+        </div>
+      )}
+      <Sheets />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+/**
+ * What sits above the overlay screens, in drawing order: the ReplySheet while it has a post, the
+ * delete-post confirmation, then the Composer (which covers everything below it).
+ * Each slot renders nothing while it has nothing to show.
+ */
+export function Sheets() {
+  return (
+    <>
+      {/* ReplySheet */}
+      {/* delete-post confirmation */}
+      {/* Composer */}
+    </>
+  );
+}

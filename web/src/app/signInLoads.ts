@@ -1,0 +1,21 @@
+/**
+ * The loads that start each time a user signs in (or the signed-in id changes), in this order.
+ * Each entry starts its family's loads without waiting; failures are recorded by the stores.
+ */
+type SignInLoad = (userId: number) => void;
+
+const signInLoads: SignInLoad[] = [
+  // posts: fetchPosts({ user_id }), then fetchFeed(id)
+  // chat: fetchSessions(id)
+  // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
+];
+
+export function runSignInLoads(userId: number): void {
+  for (const load of signInLoads) {
+    try {
+      load(userId);
+    } catch (error) {
+      console.error('Sign-in load failed:', error);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { layers } from './layers';
+
+export const MODAL_EXIT_MS = 200;
+
+export interface ModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  size?: 'sm' | 'md' | 'lg';
+  position?: 'center' | 'bottom';
+}
+
+const widths = { sm: 'max-w-[320px]', md: 'max-w-[384px]', lg: 'max-w-[448px]' } as const;
+
+export function Modal({ isOpen, onClose, children, size = 'md', position = 'center' }: ModalProps) {
+  const [mounted, setMounted] = useState(isOpen);
+  const [shown, setShown] = useState(false);
+  const removal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (isOpen) {
+      clearTimeout(removal.current);
+      setMounted(true);
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    setShown(false);
+    removal.current = setTimeout(() => setMounted(false), MODAL_EXIT_MS);
+    return () => clearTimeout(removal.current);
+  }, [isOpen]);
+
+  if (!mounted) return null;
+
+  const bottom = position === 'bottom';
+  const panelPose = bottom
+    ? shown
+      ? 'translate-y-0'
+      : 'translate-y-full'
+    : shown
+      ? 'scale-100 opacity-100'
+      : 'scale-95 opacity-0';
+
+  return createPortal(
+    <div
+      className={`fixed inset-0 ${layers.modal} flex ${bottom ? 'items-end' : 'items-center justify-center p-4'}`}
+    >
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={onClose}
+        className={`absolute inset-0 cursor-default bg-backdrop backdrop-blur-sm transition-opacity duration-200 ${
+          shown ? 'opacity-100' : 'opacity-0'
+        }`}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={`relative w-full border border-line bg-surface shadow-2xl transition-[opacity,transform] duration-200 ease-out ${panelPose} ${
+          bottom ? 'pb-safe rounded-t-3xl' : `${widths[size]} rounded-3xl`
+        }`}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { CircleCheck, CircleX, Info, TriangleAlert, X } from 'lucide-react';
+import { Toast, type ToastItem, type ToastType } from './toast';
+
+export const TOAST_EXIT_MS = 200;
+
+const looks: Record<ToastType, { icon: typeof Info; card: string; icon_: string; bar: string }> = {
+  success: { icon: CircleCheck, card: 'border-green-500/40 bg-green-950/90', icon_: 'text-green-400', bar: 'bg-green-500' },
+  error: { icon: CircleX, card: 'border-red-500/40 bg-red-950/90', icon_: 'text-red-400', bar: 'bg-red-500' },
+  warning: { icon: TriangleAlert, card: 'border-amber-500/40 bg-amber-950/90', icon_: 'text-amber-400', bar: 'bg-amber-500' },
+  info: { icon: Info, card: 'border-blue-500/40 bg-blue-950/90', icon_: 'text-blue-400', bar: 'bg-blue-500' },
+};
+
+export function ToastCard({ toast }: { toast: ToastItem }) {
+  const [shown, setShown] = useState(false);
+  const closing = useRef(false);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => () => clearTimeout(exitTimer.current), []);
+
+  // Presses during the exit are ignored, so a confirm action cannot run twice.
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    setShown(false);
+    exitTimer.current = setTimeout(() => Toast.dismiss(toast.id), TOAST_EXIT_MS);
+  };
+
+  const confirm = () => {
+    if (closing.current) return;
+    toast.onConfirm?.();
+    close();
+  };
+
+  const look = looks[toast.type];
+  const Icon = look.icon;
+  const isConfirm = toast.onConfirm !== undefined;
+  const barMs = toast.duration > 0 ? toast.duration : 3000;
+
+  return (
+    <div
+      role={toast.type === 'error' || toast.type === 'warning' ? 'alert' : 'status'}
+      className={`pointer-events-auto relative overflow-hidden rounded-2xl border text-white shadow-lg shadow-black/30 backdrop-blur-md transition-[opacity,transform] duration-200 ease-out ${look.card} ${
+        shown ? 'translate-y-0 opacity-100' : '-translate-y-2 opacity-0'
+      }`}
+    >
+      <div className="flex items-center gap-3 py-3 pr-2 pl-3.5">
+        <Icon className={`h-5 w-5 shrink-0 ${look.icon_}`} aria-hidden="true" />
+        <p className="min-w-0 flex-1 text-sm leading-snug font-medium break-words">{toast.message}</p>
+        {isConfirm && (
+          <button
+            type="button"
+            onClick={confirm}
+            className="shrink-0 rounded-lg bg-white/15 px-3 py-1.5 text-xs font-bold transition-colors hover:bg-white/25"
+          >
+            {toast.confirmText || 'Confirm'}
+          </button>
+        )}
+        <button
+          type="button"
+          onClick={close}
+          aria-label="Dismiss"
+          className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-white/60 transition-colors hover:bg-white/10 hover:text-white"
+        >
+          <X className="h-4 w-4" aria-hidden="true" />
+        </button>
+      </div>
+      {isConfirm && (
+        <div
+          data-testid="toast-progress"
+          className={`absolute bottom-0 left-0 h-0.5 w-full origin-left ${look.bar}`}
+          style={{ animation: `pl-toast-bar ${barMs}ms linear forwards` }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useSyncExternalStore } from 'react';
+
+export type ToastType = 'success' | 'error' | 'warning' | 'info';
+
+export interface ToastItem {
+  id: string;
+  type: ToastType;
+  message: string;
+  /** Milliseconds until the toast removes itself; 0 or less keeps it until closed. */
+  duration: number;
+  onConfirm?: () => void;
+  confirmText?: string;
+}
+
+export type ToastExtras = Pick<ToastItem, 'onConfirm' | 'confirmText'>;
+type Listener = (toasts: ToastItem[]) => void;
+
+let toasts: ToastItem[] = [];
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const listener of listeners) listener([...toasts]);
+}
+
+function makeId(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 6).padEnd(4, '0');
+}
+
+function remove(id: string): void {
+  toasts = toasts.filter((t) => t.id !== id);
+  publish();
+}
+
+function show(type: ToastType, message: string, duration = 3000, extras?: ToastExtras): string {
+  const id = makeId();
+  toasts = [...toasts, { id, type, message, duration, ...extras }];
+  publish();
+  if (duration > 0) setTimeout(() => remove(id), duration);
+  return id;
+}
+
+/** The app-wide notification service; callable from stores, handlers and screens alike. */
+export const Toast = {
+  show,
+  success: (message: string, duration = 3000) => show('success', message, duration),
+  error: (message: string, duration = 4000) => show('error', message, duration),
+  warning: (message: string, duration = 4000) => show('warning', message, duration),
+  info: (message: string, duration = 3000) => show('info', message, duration),
+  confirm: (message: string, onConfirm: () => void, confirmText = 'Confirm') =>
+    show('warning', message, 10000, { onConfirm, confirmText }),
+  dismiss: remove,
+};
+
+/** Registers a listener; returns its removal. */
+export function subscribeToasts(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function currentToasts(): ToastItem[] {
+  return [...toasts];
+}
+
+/** The live toast list for a host on screen. */
+export function useToasts(): readonly ToastItem[] {
+  // The list is replaced, never mutated, so its reference is a valid snapshot.
+  return useSyncExternalStore(subscribeToasts, snapshot, snapshot);
+}
+
+const snapshot = (): readonly ToastItem[] => toasts;
