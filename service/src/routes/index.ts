@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth.js';
 import { registerAvatarRoutes } from './avatars.js';
+import { registerPostRoutes } from './posts.js';
 import { registerTestingRoutes } from './testing.js';
 import { registerUserRoutes } from './users.js';
 
@@ -11,4 +12,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await registerAuthRoutes(app);
   await registerAvatarRoutes(app);
   await registerTestingRoutes(app);
+  await registerPostRoutes(app);
 }

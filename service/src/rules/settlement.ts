@@ -1,0 +1,66 @@
+import type { Db } from '../db/index.js';
+import { clock } from '../clock.js';
+import { addEntry } from './ledger.js';
+
+/** How long a stake stays pending (and, for likes, withdrawable). */
+export const LOCK_MS = 3600_000;
+
+interface DueStake {
+  id: number;
+  amount: number;
+  ref_id: number;
+  payee: number;
+}
+
+/**
+ * Settles every stake whose lock has run out, paying its receiver:
+ * a post like goes to the post's author (`reward_post`), a comment to the post's author and a comment
+ * like to the comment's writer (both `reward_comment`). Settlement is lazy: it runs at the start of every
+ * request, so no timer is needed and the outcome is the same as if it had run at the lock's end.
+ */
+export function settleDue(db: Db): void {
+  const now = clock.nowMs();
+  db.transaction(() => {
+    const at = clock.iso();
+    const likes = db
+      .prepare<[number], DueStake>(
+        `SELECT l.id, l.amount, l.post_id AS ref_id, p.author_id AS payee
+         FROM post_likes l JOIN posts p ON p.id = l.post_id
+         WHERE l.status = 'pending' AND l.locked_until <= ?`,
+      )
+      .all(now);
+    const settleLike = db.prepare("UPDATE post_likes SET status = 'settled', settled_at = ? WHERE id = ?");
+    for (const s of likes) {
+      settleLike.run(at, s.id);
+      if (s.amount > 0) addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_post', refType: 'post', refId: s.ref_id });
+    }
+
+    const comments = db
+      .prepare<[number], DueStake>(
+        `SELECT c.id, c.amount, c.post_id AS ref_id, p.author_id AS payee
+         FROM comments c JOIN posts p ON p.id = c.post_id
+         WHERE c.status = 'pending' AND c.locked_until <= ?`,
+      )
+      .all(now);
+    const settleComment = db.prepare("UPDATE comments SET status = 'settled', settled_at = ? WHERE id = ?");
+    for (const s of comments) {
+      settleComment.run(at, s.id);
+      if (s.amount > 0) addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_comment', refType: 'post', refId: s.ref_id });
+    }
+
+    const commentLikes = db
+      .prepare<[number], DueStake>(
+        `SELECT l.id, l.amount, l.comment_id AS ref_id, c.author_id AS payee
+         FROM comment_likes l JOIN comments c ON c.id = l.comment_id
+         WHERE l.status = 'pending' AND l.locked_until <= ?`,
+      )
+      .all(now);
+    const settleCommentLike = db.prepare("UPDATE comment_likes SET status = 'settled', settled_at = ? WHERE id = ?");
+    for (const s of commentLikes) {
+      settleCommentLike.run(at, s.id);
+      if (s.amount > 0) {
+        addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_comment', note: 'Comment like reward', refType: 'comment', refId: s.ref_id });
+      }
+    }
+  })();
+}
