@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ViewState } from './navigation';
+import { PostDetailScreen } from '../posts/PostDetailScreen';
+import { QuestionDetailScreen } from '../posts/QuestionDetailScreen';
 
 /**
  * The full-screen overlay each view draws above the main layout; null draws nothing
@@ -8,8 +10,8 @@ import type { ViewState } from './navigation';
 export const overlays: Record<ViewState, ComponentType | null> = {
   MAIN: null,
   SEARCH: null,
-  POST_DETAIL: null,
-  QA_DETAIL: null,
+  POST_DETAIL: PostDetailScreen,
+  QA_DETAIL: QuestionDetailScreen,
   TRANSACTIONS: null,
   CHAT_DETAIL: null,
   GROUP_INFO: null,

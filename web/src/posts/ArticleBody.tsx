@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { resolveMediaUrl } from '../api/mediaUrl';
+import { Spinner } from '../ui/Spinner';
+
+// The renderer and its sanitiser are a chunk of their own, fetched the first time an article opens.
+const loadRenderer = () => import('./markdown/render');
+
+/** Layout of the rendered article; the HTML carries no classes or styles of its own. */
+const PROSE =
+  'text-[16px] leading-7 text-ink break-words ' +
+  '[&_h1]:mt-6 [&_h1]:mb-3 [&_h1]:text-2xl [&_h1]:font-bold ' +
+  '[&_h2]:mt-6 [&_h2]:mb-2 [&_h2]:text-xl [&_h2]:font-bold ' +
+  '[&_h3]:mt-5 [&_h3]:mb-2 [&_h3]:text-lg [&_h3]:font-bold ' +
+  '[&_h4]:mt-4 [&_h4]:font-bold [&_p]:my-3 ' +
+  '[&_a]:text-accent [&_a]:underline [&_strong]:font-bold [&_em]:italic ' +
+  '[&_ul]:my-3 [&_ul]:list-disc [&_ul]:pl-6 [&_ol]:my-3 [&_ol]:list-decimal [&_ol]:pl-6 [&_li]:my-1 ' +
+  '[&_blockquote]:my-4 [&_blockquote]:border-l-4 [&_blockquote]:border-accent/60 [&_blockquote]:pl-4 [&_blockquote]:text-muted ' +
+  '[&_code]:rounded [&_code]:bg-raised [&_code]:px-1 [&_code]:py-0.5 [&_code]:text-[14px] ' +
+  '[&_pre]:my-4 [&_pre]:overflow-x-auto [&_pre]:rounded-xl [&_pre]:bg-raised [&_pre]:p-4 [&_pre_code]:bg-transparent [&_pre_code]:p-0 ' +
+  '[&_img]:my-4 [&_img]:max-w-full [&_img]:rounded-xl [&_hr]:my-6 [&_hr]:border-line ' +
+  '[&_table]:my-4 [&_table]:block [&_table]:overflow-x-auto [&_th]:border [&_th]:border-line [&_th]:px-2 [&_th]:py-1 [&_th]:font-bold ' +
+  '[&_td]:border [&_td]:border-line [&_td]:px-2 [&_td]:py-1';
+
+interface Rendered {
+  source: string;
+  html: string | null;
+}
+
+/** An article's markdown as formatted, sanitised text. */
+export function ArticleBody({ markdown }: { markdown: string }) {
+  const [rendered, setRendered] = useState<Rendered | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadRenderer()
+      .then(({ renderArticle }) => {
+        if (live) setRendered({ source: markdown, html: renderArticle(markdown, { resolveMedia: resolveMediaUrl }) });
+      })
+      .catch((err: unknown) => {
+        // Without the renderer the article is still readable as its plain source text.
+        console.error('Failed to load the article renderer:', err);
+        if (live) setRendered({ source: markdown, html: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [markdown]);
+
+  if (!rendered || rendered.source !== markdown) {
+    return (
+      <div className="flex justify-center py-8">
+        <Spinner />
+      </div>
+    );
+  }
+  if (rendered.html === null) {
+    return <div className="text-[16px] leading-7 break-words whitespace-pre-wrap text-ink">{markdown}</div>;
+  }
+  // The HTML has been through the sanitiser in renderArticle; nothing else is put in here.
+  return <div data-testid="article-body" className={PROSE} dangerouslySetInnerHTML={{ __html: rendered.html }} />;
+}

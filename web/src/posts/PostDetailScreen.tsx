@@ -1,0 +1,98 @@
+import { Heart, MessageCircle } from 'lucide-react';
+import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { NavHeader } from '../ui/NavHeader';
+import { CommentInput } from './comments/CommentInput';
+import { CommentList } from './comments/CommentList';
+import { useSignedInUserId } from './comments/useSignedInUserId';
+import { ArticleBody } from './ArticleBody';
+import { requestDeletePost } from './deletePost';
+import { leaveDetail, requestCommentFocus } from './detailUi';
+import { handleLike } from './likes';
+import { PostCard } from './PostCard';
+import type { PostView } from './postView';
+import { isPostLiked, setOpenMenuPostId, usePostUi } from './ui';
+
+/** The card's heart colours: red while the own like is pending, orange once settled, grey when not liked. */
+export function postHeartColour(liked: boolean, likeStatus: PostView['likeStatus']): string {
+  if (!liked) return 'text-faint hover:text-pink-400';
+  return likeStatus === 'pending' ? 'text-red-500' : 'text-orange-500';
+}
+
+function ArticleView({ post, liked }: { post: PostView; liked: boolean }) {
+  return (
+    <article className="px-4 pt-4">
+      {post.title && <h1 className="mb-4 text-[28px] leading-tight font-bold text-ink">{post.title}</h1>}
+      <div className="mb-5 flex items-center gap-3">
+        <img
+          src={avatarUrl(post.author.avatar, post.author.name)}
+          alt=""
+          width={40}
+          height={40}
+          className="h-10 w-10 rounded-full bg-raised object-cover"
+          onError={(e) => avatarFallback(e.currentTarget, post.author.name)}
+        />
+        <div className="min-w-0">
+          <div className="truncate text-[15px] font-bold text-ink">{post.author.name}</div>
+          <div className="truncate text-sm text-muted">
+            {post.author.handle} · {post.timestamp}
+          </div>
+        </div>
+      </div>
+      <ArticleBody markdown={post.content} />
+      <div className="mt-6 flex items-center gap-6 border-y border-line py-3">
+        <button
+          type="button"
+          aria-label={liked ? 'Liked' : 'Like'}
+          aria-pressed={liked}
+          onClick={() => void handleLike(post)}
+          className={`flex items-center gap-1.5 text-sm font-bold transition-colors ${postHeartColour(liked, post.likeStatus)}`}
+        >
+          <Heart size={20} aria-hidden="true" fill={liked ? 'currentColor' : 'none'} />
+          <span data-testid="like-count">{post.likes}</span>
+        </button>
+        <span className="flex items-center gap-1.5 text-sm font-bold text-muted">
+          <MessageCircle size={20} aria-hidden="true" />
+          <span data-testid="comment-count">{post.comments}</span>
+        </span>
+      </div>
+    </article>
+  );
+}
+
+function NoteView({ post, liked }: { post: PostView; liked: boolean }) {
+  const userId = useSignedInUserId();
+  const menuOpen = usePostUi((s) => s.openMenuPostId === post.id);
+  return (
+    <div className="px-2 pt-2">
+      <PostCard
+        post={post}
+        isOwnPost={userId !== null && Number(post.author.id) === userId}
+        onDelete={requestDeletePost}
+        menuOpen={menuOpen}
+        onMenuToggle={setOpenMenuPostId}
+        // In its own detail the note's heart acts as the article's does; its comment button goes to the bar.
+        isLiked={liked}
+        onLike={(p) => void handleLike(p)}
+        onComment={requestCommentFocus}
+      />
+    </div>
+  );
+}
+
+/** A note or an article, full-screen, with its discussion and the comment bar. */
+export function PostDetailScreen() {
+  const post = usePostUi((s) => s.selectedPost);
+  const likedThisRun = usePostUi((s) => s.likedThisRun);
+  if (!post) return null;
+  const liked = isPostLiked(post, likedThisRun);
+  return (
+    <div className="mx-auto flex min-h-full w-full max-w-md flex-col">
+      <NavHeader title="" onBack={leaveDetail} />
+      <div className="flex-1 pb-4">
+        {post.type === 'Article' ? <ArticleView post={post} liked={liked} /> : <NoteView post={post} liked={liked} />}
+        <CommentList />
+      </div>
+      <CommentInput placeholder="Add your insight..." />
+    </div>
+  );
+}

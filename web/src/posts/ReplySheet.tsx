@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { Send } from 'lucide-react';
+import { layers } from '../ui/layers';
+import { submitReplySheet } from './comments/commentHandlers';
+import { closeReplySheet, setReplySheetText, useDetailUi } from './detailUi';
+
+/** The quick-comment sheet a card's comment button opens: a top-level comment without opening the post. */
+export function ReplySheet() {
+  const post = useDetailUi((s) => s.replySheetPost);
+  const text = useDetailUi((s) => s.replySheetText);
+  const sending = useDetailUi((s) => s.replySheetSending);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (post) inputRef.current?.focus();
+  }, [post]);
+
+  if (!post) return null;
+  return (
+    <div className={`fixed inset-0 ${layers.sheet} flex flex-col justify-end`}>
+      {/* The dimmed layer: a tap outside the sheet closes it. */}
+      <button
+        type="button"
+        aria-label="Close"
+        tabIndex={-1}
+        onClick={closeReplySheet}
+        className="absolute inset-0 cursor-default bg-backdrop"
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Quick comment"
+        className="relative mx-auto w-full max-w-md rounded-t-3xl border-t border-line bg-surface px-4 pt-4"
+        style={{ paddingBottom: 'calc(env(safe-area-inset-bottom) + var(--keyboard-height, 0px) + 16px)' }}
+      >
+        <div className="mb-3 text-sm text-muted">
+          Replying to <span className="font-bold text-ink">{post.author.name}</span>
+        </div>
+        <form
+          className="flex items-center gap-2"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submitReplySheet();
+          }}
+        >
+          <input
+            ref={inputRef}
+            value={text}
+            onChange={(e) => setReplySheetText(e.target.value)}
+            placeholder="Add your insight..."
+            aria-label="Write a comment"
+            enterKeyHint="send"
+            className="h-11 min-w-0 flex-1 rounded-full border border-line bg-raised px-4 text-[15px] text-ink placeholder:text-faint focus:border-accent focus:outline-none"
+          />
+          <button
+            type="submit"
+            aria-label="Send comment"
+            disabled={text.trim() === '' || sending}
+            aria-busy={sending || undefined}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-accent text-white transition-opacity disabled:opacity-40"
+          >
+            <Send size={18} aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+}
