@@ -1,3 +1,6 @@
+import { DeleteConfirm } from '../posts/DeleteConfirm';
+import { ReplySheet } from '../posts/ReplySheet';
+
 /**
  * What sits above the overlay screens, in drawing order: the ReplySheet while it has a post, the
  * delete-post confirmation, then the Composer (which covers everything below it).
@@ -6,8 +9,8 @@
 export function Sheets() {
   return (
     <>
-      {/* ReplySheet */}
-      {/* delete-post confirmation */}
+      <ReplySheet />
+      <DeleteConfirm />
       {/* Composer */}
     </>
   );

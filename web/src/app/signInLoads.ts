@@ -1,3 +1,6 @@
+import { fetchFeed, fetchPosts } from '../posts/postStore';
+import { loadFollowingIds } from '../posts/ui';
+
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.
  * Each entry starts its family's loads without waiting; failures are recorded by the stores.
@@ -5,7 +8,11 @@
 type SignInLoad = (userId: number) => void;
 
 const signInLoads: SignInLoad[] = [
-  // posts: fetchPosts({ user_id }), then fetchFeed(id)
+  (id) => {
+    void fetchPosts({ user_id: id });
+    void fetchFeed(id);
+    void loadFollowingIds(id);
+  },
   // chat: fetchSessions(id)
   // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
 ];

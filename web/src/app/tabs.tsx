@@ -1,16 +1,10 @@
 import type { ComponentType } from 'react';
-import { MessageCircle, Newspaper, Users } from 'lucide-react';
+import { MessageCircle } from 'lucide-react';
 import { EmptyState } from '../ui/EmptyState';
 import type { MainTab } from './navigation';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
-
-function FeedPlaceholder() {
-  return <EmptyState icon={<Newspaper />} message="The feed is on its way." />;
-}
-
-function FollowingPlaceholder() {
-  return <EmptyState icon={<Users />} message="Posts from people you follow will appear here." />;
-}
+import { FeedTab } from '../posts/FeedTab';
+import { FollowingTab } from '../posts/FollowingTab';
 
 function ChatPlaceholder() {
   return <EmptyState icon={<MessageCircle />} message="Your conversations will appear here." />;
@@ -18,8 +12,8 @@ function ChatPlaceholder() {
 
 /** What each bottom tab draws in the main scrolling area. */
 export const tabs: Record<MainTab, ComponentType> = {
-  Feed: FeedPlaceholder,
-  Following: FollowingPlaceholder,
+  Feed: FeedTab,
+  Following: FollowingTab,
   Chat: ChatPlaceholder,
   Profile: ProfilePlaceholder,
 };

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { getFollowing } from '../api/users';
 import { setCurrentView } from '../app/navigation';
 import { sessionStore } from '../session/sessionStore';
 import type { PostView } from './postView';
@@ -56,6 +57,16 @@ export function withoutId(set: ReadonlySet<string>, id: string): ReadonlySet<str
 /** A post counts as liked when this run liked it or the service says so. */
 export const isPostLiked = (view: PostView, likedThisRun: ReadonlySet<string>): boolean =>
   view.isLiked || likedThisRun.has(String(view.id));
+
+/** Replaces the followed set; a failure keeps the old one, silently. */
+export async function loadFollowingIds(userId: number): Promise<void> {
+  try {
+    const users = await getFollowing(userId);
+    setFollowingIds(users.map((u) => Number(u.id)));
+  } catch {
+    // The Following tab keeps the last known set.
+  }
+}
 
 /** The signed-in user's id, or null while nobody is signed in. */
 export function signedInUserId(): number | null {

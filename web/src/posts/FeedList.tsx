@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Post } from '../api/wire';
+import { getMainScrollElement } from '../app/mainScroll';
+import { openProfile } from '../app/navigation';
+import { useSession } from '../session/sessionStore';
+import { requestDeletePost } from './deletePost';
+import { openReplySheet } from './detailUi';
+import { handleLike, reportPost } from './likes';
+import { PostCard } from './PostCard';
+import { postStore } from './postStore';
+import { toPostView } from './postView';
+import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
+
+/** Opens the profile of the author of the first loaded post they wrote. */
+function openAuthorProfile(authorId: string): void {
+  const post = postStore.getState().feedPosts.find((p) => String(p.author.id ?? p.author_id) === authorId);
+  if (post) openProfile(toPostView(post).author);
+}
+
+/** Row keys: pages are not de-duplicated, so a repeated post gets its occurrence number. */
+function rowKeys(posts: Post[]): string[] {
+  const seen = new Map<number, number>();
+  return posts.map((p) => {
+    const n = seen.get(p.id) ?? 0;
+    seen.set(p.id, n + 1);
+    return n === 0 ? String(p.id) : `${p.id}#${n}`;
+  });
+}
+
+const ESTIMATED_CARD_HEIGHT = 220;
+
+/**
+ * The feed's cards, windowed inside the main scrolling area: only the cards near the visible part are
+ * in the page, so the page stays small however many posts are loaded.
+ */
+export function FeedList({ posts }: { posts: Post[] }) {
+  const views = useMemo(() => posts.map(toPostView), [posts]);
+  const keys = useMemo(() => rowKeys(posts), [posts]);
+  const likedThisRun = usePostUi((s) => s.likedThisRun);
+  const openMenuPostId = usePostUi((s) => s.openMenuPostId);
+  const userId = useSession((s) => (s.currentUser ? Number(s.currentUser.id) : null));
+
+  const listRef = useRef<HTMLDivElement>(null);
+  // The scrolling area is attached after its children's first effects; pick it up once mounted.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const isEmpty = posts.length === 0;
+  useEffect(() => setScrollElement(getMainScrollElement()), []);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const offset =
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    setScrollMargin((m) => (Math.abs(m - offset) > 1 ? offset : m));
+  }, [scrollElement, isEmpty]);
+
+  const virtualizer = useVirtualizer({
+    count: views.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (i) => keys[i] ?? i,
+    overscan: 4,
+    scrollMargin,
+    useFlushSync: false,
+  });
+
+  return (
+    <div ref={listRef} className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const post = views[row.index];
+        if (!post) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={`absolute top-0 left-0 w-full ${openMenuPostId === post.id ? 'z-10' : ''}`}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            <PostCard
+              post={post}
+              onClick={openPostDetail}
+              onUserClick={openAuthorProfile}
+              onChallenge={reportPost}
+              onLike={handleLike}
+              onComment={openReplySheet}
+              onDelete={requestDeletePost}
+              isLiked={post.isLiked || likedThisRun.has(post.id)}
+              isOwnPost={userId !== null && Number(post.author.id) === userId}
+              menuOpen={openMenuPostId === post.id}
+              onMenuToggle={setOpenMenuPostId}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { FeedEnd } from './FeedEnd';
+import { FeedList } from './FeedList';
+import { usePostStore } from './postStore';
+
+/** The home feed: every loaded post, growing by pages as the end comes near. An empty feed shows no text. */
+export function FeedTab() {
+  const feedPosts = usePostStore((s) => s.feedPosts);
+  return (
+    <div data-testid="feed-tab">
+      <FeedList posts={feedPosts} />
+      <FeedEnd empty={feedPosts.length === 0} />
+    </div>
+  );
+}
