@@ -21,7 +21,7 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
   await app.register(fastifyStatic, {
     root: distDir,
     wildcard: true,
-    index: false,
+    index: ['index.html'],
     setHeaders(res, path) {
       res.header('X-Content-Type-Options', 'nosniff');
       res.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');

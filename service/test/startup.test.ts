@@ -1,0 +1,87 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { decodeBase58, encodeBase58 } from '../src/auth/base58.js';
+import { clock } from '../src/clock.js';
+import { registerStatic } from '../src/routes/static.js';
+import { isEmpty, seed } from '../src/seed.js';
+import { startService, type Harness } from './foundation.js';
+
+let h: Harness;
+afterEach(async () => {
+  clock.reset();
+  await h?.app.close();
+});
+
+describe('first-start seed', () => {
+  it('creates the six demo users with avatars served from media and a few thousand sat each', async () => {
+    h = await startService({ testAccounts: true });
+    expect(isEmpty(h.db)).toBe(true);
+    seed(h.db, h.settings, { postCount: 0 });
+    expect(isEmpty(h.db)).toBe(false);
+    const users = (await h.app.inject({ url: '/api/users' })).json() as { handle: string; avatar: string; available_balance: number }[];
+    const demo = users.filter((u) => ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'].includes(u.handle));
+    expect(demo).toHaveLength(6);
+    for (const u of demo) {
+      expect(u.available_balance).toBeGreaterThanOrEqual(2000);
+      const avatar = await h.app.inject({ url: u.avatar });
+      expect(avatar.statusCode).toBe(200);
+      expect(avatar.body).toContain('<svg');
+    }
+  });
+});
+
+describe('serving the built client', () => {
+  it('serves files, falls back to index.html for app paths and keeps service paths as JSON 404s', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'pellora-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pellora</title>');
+    writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'export {}');
+    h = await startService();
+    await registerStatic(h.app, dist);
+
+    const asset = await h.app.inject({ url: '/assets/app-1a2b.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toContain('immutable');
+    for (const url of ['/', '/join/abc123']) {
+      const page = await h.app.inject({ url });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>Pellora</title>');
+      expect(page.headers['cache-control']).toBe('no-cache');
+    }
+    for (const url of ['/api/nothing', '/media/none.webp', '/avatars/none']) {
+      const miss = await h.app.inject({ url });
+      expect(miss.statusCode).toBe(404);
+      expect(miss.json()).toEqual({ detail: 'Not found' });
+    }
+  });
+});
+
+describe('test clock route', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('exists only with test accounts on (%s)', async (testAccounts, status) => {
+    h = await startService({ testAccounts });
+    const before = clock.nowMs();
+    const res = await h.app.inject({ method: 'POST', url: '/api/test/clock/advance', payload: { ms: 3_600_000 } });
+    expect(res.statusCode).toBe(status);
+    expect(clock.nowMs() - before >= 3_600_000).toBe(testAccounts);
+  });
+});
+
+describe('base58', () => {
+  it.each([
+    [[], ''],
+    [[0, 0, 1], '112'],
+    [Array.from(Buffer.from('Hello World!')), '2NEpo7TZRRrLZSi2U'],
+  ])('encodes %j as %j and back', (bytes, text) => {
+    expect(encodeBase58(Uint8Array.from(bytes))).toBe(text);
+    expect(Array.from(decodeBase58(text) ?? [])).toEqual(bytes);
+  });
+
+  it('rejects characters outside the alphabet', () => {
+    expect(decodeBase58('0OIl')).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clock } from '../src/clock.js';
+import { addEntry } from '../src/rules/ledger.js';
+import { bearer, signedInUser, startService, type Harness } from './foundation.js';
+
+let h: Harness;
+afterEach(async () => {
+  clock.reset();
+  await h?.app.close();
+});
+
+describe('createUser', () => {
+  beforeEach(async () => {
+    h = await startService({ testAccounts: true });
+  });
+
+  it.each([
+    [{ handle: 'ana' }, 'name is required'],
+    [{ name: '   ', handle: 'ana' }, 'name is required'],
+    [{ name: 'x'.repeat(51), handle: 'ana' }, 'name must be at most 50 characters'],
+    [{ name: 'Ana' }, 'handle is required'],
+    [{ name: 'Ana', handle: 'an' }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
+    [{ name: 'Ana', handle: 'Ana_B' }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
+    [{ name: 'Ana', handle: 'ana-b' }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
+    [{ name: 'Ana', handle: 'a'.repeat(21) }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
+  ])('refuses %j with 400', async (payload, detail) => {
+    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail });
+  });
+
+  it('creates the user with the welcome credit booked in the ledger', async () => {
+    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: ' Ana B ', handle: 'ana_b9' } });
+    expect(res.statusCode).toBe(201);
+    const user = res.json();
+    expect(user).toMatchObject({ name: 'Ana B', handle: 'ana_b9', avatar: '', available_balance: 1000, followers_count: 0 });
+    const ledger = await h.app.inject({ url: `/api/users/${user.id}/ledger` });
+    expect(ledger.json()).toEqual([
+      expect.objectContaining({ amount: 1000, action_type: 'welcome_bonus', note: 'Welcome bonus' }),
+    ]);
+  });
+
+  it('refuses a handle that is taken', async () => {
+    await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'A', handle: 'ana' } });
+    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'B', handle: 'ana' } });
+    expect(res.statusCode).toBe(409);
+    expect(res.json().detail).toBe('Handle already taken');
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM ledger').get()).toEqual({ n: 1 });
+  });
+
+  it('is refused when test accounts are off', async () => {
+    await h.app.close();
+    h = await startService({ testAccounts: false });
+    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'A', handle: 'ana' } });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().detail).toBe('Test accounts are disabled');
+  });
+});
+
+describe('reading users', () => {
+  it('lists users and reads one by id or handle, with follow counts and is_following for a viewer', async () => {
+    h = await startService();
+    const a = signedInUser(h.db, 'ana');
+    const b = signedInUser(h.db, 'ben');
+    h.db.prepare("INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, '')").run(a.id, b.id);
+
+    const list = (await h.app.inject({ url: '/api/users' })).json();
+    expect(list.map((u: { handle: string }) => u.handle)).toEqual(['ana', 'ben']);
+    expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0, available_balance: 1000 });
+    expect(list[1]).not.toHaveProperty('is_following');
+
+    expect((await h.app.inject({ url: `/api/users/${b.id}?current_user_id=${a.id}` })).json().is_following).toBe(true);
+    expect((await h.app.inject({ url: `/api/users/${a.id}?current_user_id=${b.id}` })).json().is_following).toBe(false);
+    expect((await h.app.inject({ url: `/api/users/handle/ben?current_user_id=${a.id}` })).json()).toMatchObject({
+      id: b.id,
+      is_following: true,
+    });
+  });
+
+  it.each([
+    ['/api/users/99', 404, 'User not found'],
+    ['/api/users/handle/nobody', 404, 'User not found'],
+    ['/api/users/abc', 400, 'id must be an integer'],
+    ['/api/users/0', 400, 'id must be a positive integer'],
+    ['/api/users/1?current_user_id=x', 400, 'current_user_id must be an integer'],
+  ])('GET %s answers %i', async (url, status, detail) => {
+    h = await startService();
+    signedInUser(h.db, 'ana');
+    const res = await h.app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ detail });
+  });
+});
+
+describe('acting for a user', () => {
+  it.each([
+    ['no token, test accounts off', false, 'none', 401],
+    ['no token, test accounts on', true, 'none', 200],
+    ['own token', false, 'own', 200],
+    ["another user's token", true, 'other', 403],
+    ['an invalid token, test accounts on', true, 'junk', 401],
+  ])('balance with %s answers %i', async (_label, testAccounts, who, status) => {
+    h = await startService({ testAccounts });
+    const a = signedInUser(h.db, 'ana');
+    const b = signedInUser(h.db, 'ben');
+    const token = { none: null, own: a.access_token, other: b.access_token, junk: 'nope' }[who];
+    const res = await h.app.inject({ url: `/api/users/${a.id}/balance`, headers: token ? bearer(token) : {} });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('updates only name, bio and avatar, and only for the token user', async () => {
+    h = await startService();
+    const a = signedInUser(h.db, 'ana');
+    const b = signedInUser(h.db, 'ben');
+    const payload = { name: 'Ana Maria', bio: 'Hi', avatar: '/media/ab12.webp', handle: 'hijack', id: 99 };
+    const other = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(b.access_token) });
+    expect(other.statusCode).toBe(403);
+
+    const res = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(a.access_token) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ id: a.id, name: 'Ana Maria', bio: 'Hi', avatar: '/media/ab12.webp', handle: 'ana' });
+  });
+
+  it.each([
+    [{ avatar: 'https://tracker.example/p.png' }, 'avatar must be empty or a media path such as /media/abc.webp'],
+    [{ avatar: '/media/../../etc/passwd' }, 'avatar must be empty or a media path such as /media/abc.webp'],
+    [{ bio: 'x'.repeat(301) }, 'bio must be at most 300 characters'],
+    [{ name: '' }, 'name is required'],
+  ])('refuses the update %j', async (payload, detail) => {
+    h = await startService();
+    const a = signedInUser(h.db, 'ana');
+    const res = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(a.access_token) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toBe(detail);
+  });
+});
+
+describe('balance and ledger', () => {
+  it('pages the ledger newest first and counts only the last day in change_24h', async () => {
+    h = await startService({ testAccounts: true });
+    const a = signedInUser(h.db, 'ana');
+    clock.advance(25 * 3600_000);
+    for (const amount of [-10, -5, 20]) addEntry(h.db, { userId: a.id, amount, actionType: 'spend_like' });
+
+    const balance = (await h.app.inject({ url: `/api/users/${a.id}/balance` })).json();
+    expect(balance).toEqual({ available_balance: 1005, change_24h: 5 });
+
+    const page = (await h.app.inject({ url: `/api/users/${a.id}/ledger?limit=2&offset=1` })).json();
+    expect(page.map((e: { amount: number }) => e.amount)).toEqual([-5, -10]);
+    const rest = (await h.app.inject({ url: `/api/users/${a.id}/ledger?limit=2&offset=3` })).json();
+    expect(rest.map((e: { action_type: string }) => e.action_type)).toEqual(['welcome_bonus']);
+  });
+
+  it.each([
+    ['limit=0', 'limit must be between 1 and 200'],
+    ['limit=abc', 'limit must be an integer'],
+    ['offset=-1', 'offset must be between 0 and 1000000000'],
+  ])('refuses ledger query %s', async (query, detail) => {
+    h = await startService({ testAccounts: true });
+    const a = signedInUser(h.db, 'ana');
+    const res = await h.app.inject({ url: `/api/users/${a.id}/ledger?${query}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toBe(detail);
+  });
+
+  it('answers the cost table', async () => {
+    h = await startService();
+    const a = signedInUser(h.db, 'ana');
+    const costs = (await h.app.inject({ url: `/api/users/${a.id}/costs` })).json();
+    expect(costs).toEqual({ like: 10, comment: 5, reply: 1, comment_like: 5, note: 10, article: 20, question: 5, free_posts_per_day: 3 });
+  });
+});
