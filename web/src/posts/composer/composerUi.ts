@@ -1,0 +1,120 @@
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import type { Draft } from '../../api/wire';
+import { composerUi as composerFlag } from '../../app/composerFlag';
+import { sessionStore } from '../../session/sessionStore';
+
+export type ComposerMode = 'Post' | 'Question';
+
+/** The Composer's cells, apart from `composerOpen`, which the shell's flag holds. */
+export interface ComposerState {
+  composerMode: ComposerMode;
+  /** In "Post" mode: an article (title and rich text) instead of a note. */
+  isArticle: boolean;
+  /** The note's or question's text, or the article's markdown. */
+  composerContent: string;
+  composerTitle: string;
+  /** The question's bounty as decimal digits; empty for none. */
+  bountyText: string;
+  /** Media paths of the uploaded photos, in the order added. */
+  composerPhotos: string[];
+  isUploading: boolean;
+  isPublishing: boolean;
+  publishStage: string;
+  publishProgress: number;
+  drafts: Draft[];
+  currentDraftId: number | null;
+  draftsPanelOpen: boolean;
+}
+
+export const initialComposerState: ComposerState = {
+  composerMode: 'Post',
+  isArticle: false,
+  composerContent: '',
+  composerTitle: '',
+  bountyText: '',
+  composerPhotos: [],
+  isUploading: false,
+  isPublishing: false,
+  publishStage: '',
+  publishProgress: 0,
+  drafts: [],
+  currentDraftId: null,
+  draftsPanelOpen: false,
+};
+
+export const composerStore = createStore<ComposerState>(() => initialComposerState);
+
+export const useComposer = <T>(selector: (s: ComposerState) => T): T => useStore(composerStore, selector);
+
+export const noteLimit = 500;
+export const questionLimit = 2000;
+export const maxPhotos = 9;
+export const acceptedPhotoTypes = 'image/jpeg,image/png,image/webp,image/gif';
+
+export const isComposerOpen = (): boolean => composerFlag.getState().composerOpen;
+export const setComposerOpen = (open: boolean): void => composerFlag.getState().setComposerOpen(open);
+
+/** The signed-in user's id, or null while nobody is signed in. */
+export function composerUserId(): number | null {
+  const { isLoggedIn, currentUser } = sessionStore.getState();
+  return isLoggedIn && currentUser ? Number(currentUser.id) : null;
+}
+
+export const textLimit = (mode: ComposerMode): number => (mode === 'Question' ? questionLimit : noteLimit);
+
+export const isBlank = (text: string): boolean => text.trim() === '';
+
+/** The bounty the slider shows and the bodies send: the digits as a whole number, 0 when empty. */
+export function bountyValue(bountyText: string): number {
+  const n = Number.parseInt(bountyText, 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The publish button's rule: some text, and for an article a title as well. */
+export function canPublish(
+  s: Pick<ComposerState, 'composerContent' | 'composerTitle' | 'isArticle'>,
+): boolean {
+  if (isBlank(s.composerContent)) return false;
+  return !s.isArticle || !isBlank(s.composerTitle);
+}
+
+export function setComposerMode(mode: ComposerMode): void {
+  composerStore.setState({ composerMode: mode, isArticle: false });
+}
+
+export const setComposerContent = (composerContent: string): void =>
+  composerStore.setState({ composerContent });
+export const setComposerTitle = (composerTitle: string): void => composerStore.setState({ composerTitle });
+export const startArticle = (): void => composerStore.setState({ isArticle: true });
+export const setDraftsPanelOpen = (draftsPanelOpen: boolean): void =>
+  composerStore.setState({ draftsPanelOpen });
+
+/** The article editor's "drop the title": back to a note. */
+export function removeArticleTitle(): void {
+  composerStore.setState({ isArticle: false, composerTitle: '' });
+}
+
+/** The slider reports sat; 0 means no bounty and is stored as empty. */
+export function setBountyAmount(amount: number): void {
+  composerStore.setState({ bountyText: amount > 0 ? String(Math.floor(amount)) : '' });
+}
+
+export function removePhoto(index: number): void {
+  composerStore.setState((s) => ({ composerPhotos: s.composerPhotos.filter((_, i) => i !== index) }));
+}
+
+/** Empties and closes the Composer; the drafts list is kept for the next opening. */
+export function resetComposer(): void {
+  composerStore.setState({
+    currentDraftId: null,
+    composerContent: '',
+    composerTitle: '',
+    bountyText: '',
+    composerMode: 'Post',
+    isArticle: false,
+    draftsPanelOpen: false,
+    composerPhotos: [],
+  });
+  setComposerOpen(false);
+}

@@ -1,0 +1,162 @@
+import { createDraft, deleteDraft, getDrafts, updateDraft } from '../../api/drafts';
+import type { Draft } from '../../api/wire';
+import { onAppStateChange } from '../../platform/bridge';
+import { Toast } from '../../ui/toast';
+import {
+  composerStore,
+  composerUserId,
+  isBlank,
+  isComposerOpen,
+  resetComposer,
+  type ComposerState,
+} from './composerUi';
+
+/** What the service stores for a draft; photos are not kept. */
+export interface DraftBody {
+  post_type: 'note' | 'article' | 'question';
+  title?: string;
+  content: string;
+  bounty?: number;
+  has_title: boolean;
+}
+
+type DraftSource = Pick<
+  ComposerState,
+  'composerMode' | 'isArticle' | 'composerTitle' | 'composerContent' | 'bountyText'
+>;
+
+/** The bounty both bodies send: only for a question with a non-zero amount. */
+export function bodyBounty(s: Pick<ComposerState, 'composerMode' | 'bountyText'>): number | undefined {
+  if (s.composerMode !== 'Question' || s.bountyText === '') return undefined;
+  const amount = Number.parseInt(s.bountyText, 10);
+  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+export function draftBody(s: DraftSource): DraftBody {
+  const body: DraftBody = {
+    post_type: s.composerMode === 'Question' ? 'question' : s.isArticle ? 'article' : 'note',
+    content: s.composerContent,
+    has_title: s.isArticle,
+  };
+  if (s.composerTitle !== '') body.title = s.composerTitle;
+  const bounty = bodyBounty(s);
+  if (bounty !== undefined) body.bounty = bounty;
+  return body;
+}
+
+/** The drafts panel's label: the title, else the start of the text without tags, else "Untitled". */
+export function draftLabel(draft: Pick<Draft, 'title' | 'content'>): string {
+  if (draft.title) return draft.title;
+  const text = (draft.content ?? '').slice(0, 50).replace(/<[^<>]*>/g, '');
+  return isBlank(text) ? 'Untitled' : text;
+}
+
+/** Whether a stored draft is an article: its own flag, or its type when the service sends no flag. */
+export function draftIsArticle(draft: Draft & { has_title?: boolean }): boolean {
+  return typeof draft.has_title === 'boolean' ? draft.has_title : draft.post_type === 'article';
+}
+
+export type SaveOutcome = 'saved' | 'skipped' | 'failed';
+
+// Saves run one after another, so a second save waits for the first draft's id and updates it
+// instead of creating a duplicate (the × and the background save can overlap).
+let saveQueue: Promise<unknown> = Promise.resolve();
+
+async function saveNow(quiet: boolean): Promise<SaveOutcome> {
+  const userId = composerUserId();
+  const state = composerStore.getState();
+  if (userId === null || isBlank(state.composerContent)) return 'skipped';
+  const body = draftBody(state);
+  try {
+    if (state.currentDraftId !== null) {
+      await updateDraft(state.currentDraftId, userId, { ...body });
+    } else {
+      const created = await createDraft(userId, { ...body });
+      composerStore.setState({ currentDraftId: created.id });
+    }
+  } catch (err) {
+    console.error('Failed to save draft:', err);
+    return 'failed';
+  }
+  if (!quiet) Toast.success('Draft saved');
+  return 'saved';
+}
+
+/** Saves the text as a draft: updates the loaded one, or creates one and remembers its id. */
+export function saveDraft(options: { quiet?: boolean } = {}): Promise<SaveOutcome> {
+  const run = saveQueue.then(() => saveNow(options.quiet === true));
+  saveQueue = run;
+  return run;
+}
+
+/**
+ * The × button. A failed save keeps the Composer open with everything in it and says so, instead
+ * of throwing the user's text away.
+ */
+export async function closeComposer(): Promise<void> {
+  if (!isBlank(composerStore.getState().composerContent) && composerUserId() !== null) {
+    const outcome = await saveDraft();
+    if (outcome === 'failed') {
+      Toast.error('Failed to save draft');
+      return;
+    }
+  }
+  resetComposer();
+}
+
+/** Run on every opening of the Composer (and when the user changes while it is open). */
+export async function loadDrafts(userId: number): Promise<void> {
+  composerStore.setState({ currentDraftId: null });
+  try {
+    const drafts = await getDrafts(userId);
+    if (composerUserId() === userId) composerStore.setState({ drafts });
+  } catch (err) {
+    console.error('Failed to fetch drafts:', err);
+  }
+}
+
+export function loadDraft(draft: Draft): void {
+  composerStore.setState({
+    currentDraftId: draft.id,
+    composerContent: draft.content ?? '',
+    composerTitle: draft.title ?? '',
+    bountyText: draft.bounty ? String(draft.bounty) : '',
+    isArticle: draftIsArticle(draft),
+    composerMode: draft.post_type === 'question' ? 'Question' : 'Post',
+    draftsPanelOpen: false,
+  });
+}
+
+export async function removeDraft(draftId: number): Promise<void> {
+  const userId = composerUserId();
+  if (userId === null) return;
+  try {
+    await deleteDraft(draftId, userId);
+  } catch {
+    Toast.error('Failed to delete draft');
+    return;
+  }
+  composerStore.setState((s) => ({
+    drafts: s.drafts.filter((d) => d.id !== draftId),
+    currentDraftId: s.currentDraftId === draftId ? null : s.currentDraftId,
+  }));
+  Toast.success('Draft deleted');
+}
+
+/** Saves quietly whenever the app leaves the foreground with unsaved text open. Returns a remover. */
+export function watchBackgroundSave(): () => void {
+  const saveIfOpen = () => {
+    if (isComposerOpen()) void saveDraft({ quiet: true });
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') saveIfOpen();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  const removeAppListener = onAppStateChange((isActive) => {
+    if (!isActive) saveIfOpen();
+  });
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    removeAppListener();
+  };
+}

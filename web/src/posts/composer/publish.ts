@@ -1,0 +1,106 @@
+import { createPost } from '../../api/posts';
+import { deleteDraft } from '../../api/drafts';
+import { setCurrentTab, setCurrentView } from '../../app/navigation';
+import { fetchBalance, fetchLedger } from '../../session/sessionStore';
+import { Toast } from '../../ui/toast';
+import { addPublishedPost, fetchFeed } from '../postStore';
+import { composerStore, composerUserId, isBlank, resetComposer, type ComposerState } from './composerUi';
+import { bodyBounty } from './drafts';
+import { startProgressTimer } from './progress';
+
+export interface PostBody {
+  content: string;
+  post_type: 'note' | 'article' | 'question';
+  title?: string;
+  content_format: 'markdown' | 'plain';
+  bounty?: number;
+  media_urls?: string[];
+}
+
+type PostSource = Pick<
+  ComposerState,
+  'composerMode' | 'isArticle' | 'composerTitle' | 'composerContent' | 'bountyText' | 'composerPhotos'
+>;
+
+/** An article needs its flag and a title that is not blank; anything else in "Post" mode is a note. */
+export const publishesArticle = (
+  s: Pick<ComposerState, 'composerMode' | 'isArticle' | 'composerTitle'>,
+): boolean => s.composerMode === 'Post' && s.isArticle && !isBlank(s.composerTitle);
+
+export function postBody(s: PostSource): PostBody {
+  const article = publishesArticle(s);
+  const body: PostBody = {
+    content: s.composerContent,
+    post_type: s.composerMode === 'Question' ? 'question' : article ? 'article' : 'note',
+    content_format: article ? 'markdown' : 'plain',
+  };
+  if (article) body.title = s.composerTitle;
+  const bounty = bodyBounty(s);
+  if (bounty !== undefined) body.bounty = bounty;
+  if (s.composerPhotos.length > 0) body.media_urls = [...s.composerPhotos];
+  return body;
+}
+
+export const contentPolicyMessage = 'This post violates our content policy. Please revise your content.';
+export const publishedPauseMs = 400;
+
+/** The text to show for a failed publication. */
+export function publishFailureMessage(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const detail = (err as { detail?: unknown }).detail;
+    if (typeof detail === 'string' && detail !== '') return detail;
+    const message = (err as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return 'Failed to publish';
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const setProgress = (publishStage: string, publishProgress: number) =>
+  composerStore.setState({ publishStage, publishProgress });
+
+/** The publish button: sends the post, shows the check's progress, and on success closes the Composer. */
+export async function publishPost(): Promise<void> {
+  const userId = composerUserId();
+  const state = composerStore.getState();
+  if (userId === null || state.isPublishing) return;
+  const article = publishesArticle(state);
+  const body = postBody(state);
+
+  composerStore.setState({ isPublishing: true, publishStage: 'Analyzing', publishProgress: 15 });
+  const stopTimer = startProgressTimer((percent) => composerStore.setState({ publishProgress: percent }));
+  try {
+    let post;
+    try {
+      post = await createPost(userId, { ...body });
+    } finally {
+      stopTimer();
+    }
+    if (post.status === 'challenged') {
+      setProgress('', 0);
+      Toast.error(contentPolicyMessage);
+      return;
+    }
+    setProgress('Published!', 100);
+    const draftId = composerStore.getState().currentDraftId;
+    if (draftId !== null) void deleteDraft(draftId, userId).catch(() => undefined);
+    await pause(publishedPauseMs);
+    resetComposer();
+    setProgress('', 0);
+    Toast.success(article ? 'Article published' : 'Posted');
+    setCurrentTab('Feed');
+    setCurrentView('MAIN');
+    addPublishedPost(post);
+    void fetchFeed(userId);
+    void fetchBalance(userId);
+    void fetchLedger(userId);
+  } catch (err) {
+    setProgress('', 0);
+    const message = publishFailureMessage(err);
+    if (message.includes('Insufficient balance')) Toast.warning(message);
+    else Toast.error(message);
+  } finally {
+    composerStore.setState({ isPublishing: false });
+  }
+}
