@@ -15,7 +15,7 @@ export interface FakeShell {
   uninstall(): void;
 }
 
-type Impl = Record<string, (options?: never) => unknown>;
+type Impl = Record<string, (options: never) => unknown>;
 
 /**
  * `plugins` maps plugin names to method implementations; every plugin also gets `addListener`.
