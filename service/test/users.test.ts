@@ -141,14 +141,18 @@ describe('balance and ledger', () => {
     const a = signedInUser(h.db, 'ana');
     clock.advance(25 * 3600_000);
     for (const amount of [-10, -5, 20]) addEntry(h.db, { userId: a.id, amount, actionType: 'spend_like' });
+    // Written last but dated first (as seeded history is): it belongs at the end of the list.
+    h.db
+      .prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 7, 'airdrop', '2000-01-01T00:00:00.000Z')")
+      .run(a.id);
 
     const balance = (await h.app.inject({ url: `/api/users/${a.id}/balance` })).json();
-    expect(balance).toEqual({ available_balance: 1005, change_24h: 5 });
+    expect(balance).toEqual({ available_balance: 1012, change_24h: 5 });
 
     const page = (await h.app.inject({ url: `/api/users/${a.id}/ledger?limit=2&offset=1` })).json();
     expect(page.map((e: { amount: number }) => e.amount)).toEqual([-5, -10]);
     const rest = (await h.app.inject({ url: `/api/users/${a.id}/ledger?limit=2&offset=3` })).json();
-    expect(rest.map((e: { action_type: string }) => e.action_type)).toEqual(['welcome_bonus']);
+    expect(rest.map((e: { action_type: string }) => e.action_type)).toEqual(['welcome_bonus', 'airdrop']);
   });
 
   it.each([

@@ -87,7 +87,7 @@ export async function registerUserRoutes(app: FastifyInstance): Promise<void> {
     assertUserExists(db, id);
     return db
       .prepare<[number, number, number], { id: number; amount: number; action_type: string; note: string | null; created_at: string }>(
-        'SELECT id, amount, action_type, note, created_at FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+        'SELECT id, amount, action_type, note, created_at FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(id, limit, offset);
   });
