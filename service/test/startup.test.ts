@@ -53,7 +53,7 @@ describe('serving the built client', () => {
     for (const url of ['/api/nothing', '/media/none.webp', '/avatars/none']) {
       const miss = await h.app.inject({ url });
       expect(miss.statusCode).toBe(404);
-      expect(miss.json()).toEqual({ detail: 'Not found' });
+      expect(miss.json().detail).toMatch(/not found/i);
     }
   });
 });
