@@ -17,6 +17,15 @@ interface Challenge {
 
 const signedIn = (page: Page) => expect(page.getByTestId('nav-profile')).toBeVisible();
 
+/** The bodies the page sends to the wallet sign-in routes, to check which address and chain it named. */
+function recordWalletRequests(page: Page) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().includes('/api/auth/web3/')) bodies.push(req.postDataJSON());
+  });
+  return bodies;
+}
+
 async function chooseWallet(page: Page, wallet: string) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Connect Wallet' }).click();
@@ -66,16 +75,20 @@ test.describe('test accounts', () => {
 
 test.describe('browser wallets', () => {
   // Both buttons use the one injected provider; the chain id picks "ethereum" or "bnb".
-  for (const { wallet, chainId } of [
-    { wallet: 'MetaMask', chainId: '0x1' },
-    { wallet: 'Binance Wallet', chainId: '0x61' },
+  for (const { wallet, chainId, chain } of [
+    { wallet: 'MetaMask', chainId: '0x1', chain: 'ethereum' },
+    { wallet: 'Binance Wallet', chainId: '0x61', chain: 'bnb' },
   ]) {
     test(`${wallet} signs the service's challenge with a real key and is accepted (chain ${chainId})`, async ({
       page,
     }) => {
       const provider = await injectEthereum(page, secp256k1.utils.randomSecretKey(), { chainId });
+      const sent = recordWalletRequests(page);
       await chooseWallet(page, wallet);
       await signedIn(page);
+
+      expect(sent).toHaveLength(2);
+      for (const body of sent) expect(body).toMatchObject({ address: provider.address, chain });
 
       const sign = provider.calls.find((c) => c.method === 'personal_sign');
       expect(sign?.params[1]).toBe(provider.address);
@@ -115,8 +128,12 @@ test.describe('browser wallets', () => {
 
   test('Phantom signs the challenge bytes with an ed25519 key and is accepted', async ({ page }) => {
     const provider = await injectPhantom(page, ed25519.utils.randomSecretKey());
+    const sent = recordWalletRequests(page);
     await chooseWallet(page, 'Phantom');
     await signedIn(page);
+
     expect(provider.signed).toHaveLength(1);
+    for (const body of sent) expect(body).toMatchObject({ address: provider.address, chain: 'solana' });
+    expect(sent).toHaveLength(2);
   });
 });
