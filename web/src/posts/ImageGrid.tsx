@@ -39,7 +39,11 @@ export function ImageGrid({ urls }: { urls: string[] }) {
     const url = urls[0] as string;
     return (
       <div className="overflow-hidden rounded-xl">
-        <Tile url={url} className="max-h-[320px] w-full [&_img]:max-h-[320px]" onOpen={() => setViewing(url)} />
+        <Tile
+          url={url}
+          className="max-h-[320px] w-full [&_img]:max-h-[320px]"
+          onOpen={() => setViewing(url)}
+        />
         {viewer}
       </div>
     );

@@ -19,7 +19,14 @@ export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
   return likeStatus === 'pending' ? 'text-red-500' : 'text-orange-500';
 }
 
-export function PostCardActions({ likes, comments, isLiked, likeStatus, onLike, onComment }: PostCardActionsProps) {
+export function PostCardActions({
+  likes,
+  comments,
+  isLiked,
+  likeStatus,
+  onLike,
+  onComment,
+}: PostCardActionsProps) {
   const heartRef = useRef<HTMLSpanElement>(null);
   const wasLiked = useRef(isLiked);
 

@@ -52,7 +52,11 @@ export function PostCardHead(props: PostCardHeadProps) {
       </button>
       <div className="min-w-0 flex-1">
         <div className="flex min-w-0 items-center gap-1.5">
-          <button type="button" className="min-w-0 truncate text-[15px] font-bold text-ink" onClick={openAuthor}>
+          <button
+            type="button"
+            className="min-w-0 truncate text-[15px] font-bold text-ink"
+            onClick={openAuthor}
+          >
             {post.author.name}
           </button>
           {post.isAI && (
@@ -88,7 +92,10 @@ export function PostCardHead(props: PostCardHeadProps) {
         <PostMenu
           anchorRef={menuButtonRef}
           ownerRef={cardRef}
-          onClose={closeMenu} onDelete={onDelete} onReport={onReport} />
+          onClose={closeMenu}
+          onDelete={onDelete}
+          onReport={onReport}
+        />
       )}
     </div>
   );

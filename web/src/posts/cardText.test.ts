@@ -3,7 +3,11 @@ import { articleExcerpt, bountyLabel, isHot, isLongContent } from './cardText';
 
 describe('isLongContent', () => {
   it.each([
-    { name: '140 characters on three lines', text: `${'a'.repeat(46)}\n${'b'.repeat(46)}\n${'c'.repeat(46)}`, long: false },
+    {
+      name: '140 characters on three lines',
+      text: `${'a'.repeat(46)}\n${'b'.repeat(46)}\n${'c'.repeat(46)}`,
+      long: false,
+    },
     { name: '141 characters', text: 'a'.repeat(141), long: true },
     { name: 'four short lines', text: 'one\ntwo\nthree\nfour', long: true },
     { name: 'surrounding white space only', text: `\n\n  ${'a'.repeat(140)}  \n\n`, long: false },
@@ -14,10 +18,26 @@ describe('isLongContent', () => {
 
 describe('articleExcerpt', () => {
   it.each([
-    { name: '150 characters after tag removal stay whole', input: `<p>${'a'.repeat(150)}</p>`, out: 'a'.repeat(150) },
-    { name: '151 characters are cut to 150 and "..."', input: `<h1>${'a'.repeat(151)}</h1>`, out: `${'a'.repeat(150)}...` },
-    { name: 'tags become spaces and white space collapses', input: '<h2>Title</h2><p>one\n\n  two</p>', out: 'Title one two' },
-    { name: 'the cut is trimmed before the dots', input: `${'a'.repeat(149)} bcd`, out: `${'a'.repeat(149)}...` },
+    {
+      name: '150 characters after tag removal stay whole',
+      input: `<p>${'a'.repeat(150)}</p>`,
+      out: 'a'.repeat(150),
+    },
+    {
+      name: '151 characters are cut to 150 and "..."',
+      input: `<h1>${'a'.repeat(151)}</h1>`,
+      out: `${'a'.repeat(150)}...`,
+    },
+    {
+      name: 'tags become spaces and white space collapses',
+      input: '<h2>Title</h2><p>one\n\n  two</p>',
+      out: 'Title one two',
+    },
+    {
+      name: 'the cut is trimmed before the dots',
+      input: `${'a'.repeat(149)} bcd`,
+      out: `${'a'.repeat(149)}...`,
+    },
   ])('$name', ({ input, out }) => {
     expect(articleExcerpt(input)).toBe(out);
   });

@@ -8,7 +8,10 @@ export const HOT_LIKES = 10;
 
 /** Plain text of an article: every tag becomes a space, white space collapses, cut at 150 characters. */
 export function articleExcerpt(content: string): string {
-  const text = content.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = content
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (text.length <= EXCERPT_LENGTH) return text;
   return `${text.slice(0, EXCERPT_LENGTH).trim()}...`;
 }

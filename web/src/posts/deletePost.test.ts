@@ -4,7 +4,13 @@ import type { DeletePostResult } from '../api/wire';
 import { navigationStore } from '../app/navigation';
 import { fetchBalance, sessionStore } from '../session/sessionStore';
 import { Toast } from '../ui/toast';
-import { confirmDeletePost, deleteConfirmLine, deleteConfirmTitle, deleteReport, requestDeletePost } from './deletePost';
+import {
+  confirmDeletePost,
+  deleteConfirmLine,
+  deleteConfirmTitle,
+  deleteReport,
+  requestDeletePost,
+} from './deletePost';
 import { detailUi } from './detailUi';
 import { deferred, makePost } from './postFixtures';
 import { initialPostState, postStore } from './postStore';
@@ -34,14 +40,35 @@ beforeEach(() => {
   postStore.setState(initialPostState, true);
   postUi.setState(initialPostUiState, true);
   navigationStore.setState({ currentTab: 'Feed', currentView: 'MAIN' });
-  sessionStore.setState({ isLoggedIn: true, currentUser: { id: 2, name: 'Bob Martinez', handle: 'bob' } as never });
+  sessionStore.setState({
+    isLoggedIn: true,
+    currentUser: { id: 2, name: 'Bob Martinez', handle: 'bob' } as never,
+  });
 });
 
 describe('the confirmation texts', () => {
   it.each([
-    { kind: 'question', bounty: 5000, likes: 0, title: 'Delete this question?', line: 'Your 5000 sat bounty will be refunded. This cannot be undone.' },
-    { kind: 'note', bounty: 0, likes: 3, title: 'Delete this post?', line: 'Pending likes will be refunded. Earnings will be clawed back. This cannot be undone.' },
-    { kind: 'question', bounty: 50, likes: 1, title: 'Delete this question?', line: 'Your 50 sat bounty will be refunded. Pending likes will be refunded. Earnings will be clawed back. This cannot be undone.' },
+    {
+      kind: 'question',
+      bounty: 5000,
+      likes: 0,
+      title: 'Delete this question?',
+      line: 'Your 5000 sat bounty will be refunded. This cannot be undone.',
+    },
+    {
+      kind: 'note',
+      bounty: 0,
+      likes: 3,
+      title: 'Delete this post?',
+      line: 'Pending likes will be refunded. Earnings will be clawed back. This cannot be undone.',
+    },
+    {
+      kind: 'question',
+      bounty: 50,
+      likes: 1,
+      title: 'Delete this question?',
+      line: 'Your 50 sat bounty will be refunded. Pending likes will be refunded. Earnings will be clawed back. This cannot be undone.',
+    },
     { kind: 'article', bounty: 0, likes: 0, title: 'Delete this post?', line: 'This cannot be undone.' },
   ] as const)('a $kind with bounty $bounty and $likes likes', ({ kind, bounty, likes, title, line }) => {
     const view = toPostView(makePost(1, { post_type: kind, bounty, likes_count: likes }));
@@ -55,7 +82,10 @@ describe('deleteReport', () => {
     { result: amounts(36, 4, 0), text: 'Post deleted. 36 sat refunded to likers. 4 sat clawed back' },
     { result: amounts(0, 0, 0), text: 'Post deleted' },
     { result: amounts(0, 0, 500), text: 'Post deleted. 500 sat bounty refunded' },
-    { result: amounts(10, 9, 200), text: 'Post deleted. 10 sat refunded to likers. 9 sat clawed back. 200 sat bounty refunded' },
+    {
+      result: amounts(10, 9, 200),
+      text: 'Post deleted. 10 sat refunded to likers. 9 sat clawed back. 200 sat bounty refunded',
+    },
   ])('reads "$text"', ({ result, text }) => {
     expect(deleteReport(result)).toBe(text);
   });
@@ -94,7 +124,10 @@ describe('confirmDeletePost', () => {
   });
 
   it.each([
-    { error: new Error('Only the author can delete this post'), text: 'Only the author can delete this post' },
+    {
+      error: new Error('Only the author can delete this post'),
+      text: 'Only the author can delete this post',
+    },
     { error: new Error(''), text: 'Failed to delete post' },
   ])('a failure shows the error "$text" and keeps the selection and the view', async ({ error, text }) => {
     const toast = vi.spyOn(Toast, 'error');
@@ -104,7 +137,11 @@ describe('confirmDeletePost', () => {
     mocked.deletePost.mockRejectedValueOnce(error);
     await confirmDeletePost();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(postUi.getState()).toMatchObject({ selectedPost: view, deleteConfirmOpen: false, deleteRunning: false });
+    expect(postUi.getState()).toMatchObject({
+      selectedPost: view,
+      deleteConfirmOpen: false,
+      deleteRunning: false,
+    });
     expect(navigationStore.getState().currentView).toBe('QA_DETAIL');
     expect(fetchBalance).not.toHaveBeenCalled();
   });

@@ -21,7 +21,8 @@ export function deleteConfirmLine(post: PostView): string {
 /** "Post deleted", then each amount that moved, joined by ". " with no final full stop. */
 export function deleteReport(result: DeletePostResult): string {
   const pieces = ['Post deleted'];
-  if (result.total_refunded_to_likers > 0) pieces.push(`${result.total_refunded_to_likers} sat refunded to likers`);
+  if (result.total_refunded_to_likers > 0)
+    pieces.push(`${result.total_refunded_to_likers} sat refunded to likers`);
   if (result.author_clawback > 0) pieces.push(`${result.author_clawback} sat clawed back`);
   if (result.bounty_refunded > 0) pieces.push(`${result.bounty_refunded} sat bounty refunded`);
   return pieces.join('. ');

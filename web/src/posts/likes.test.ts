@@ -134,10 +134,34 @@ describe('performUnlike', () => {
 
 describe('failure texts', () => {
   it.each([
-    { name: 'a refused like', run: handleLike, liked: false, error: new Error('Insufficient balance: need 10 sat'), text: 'Insufficient balance: need 10 sat' },
-    { name: 'a like without a message', run: handleLike, liked: false, error: new Error(''), text: 'Like failed' },
-    { name: 'a refused unlike', run: performUnlike, liked: true, error: new Error('Like already settled'), text: 'Like already settled' },
-    { name: 'an unlike without a message', run: performUnlike, liked: true, error: new Error(''), text: 'Unlike failed' },
+    {
+      name: 'a refused like',
+      run: handleLike,
+      liked: false,
+      error: new Error('Insufficient balance: need 10 sat'),
+      text: 'Insufficient balance: need 10 sat',
+    },
+    {
+      name: 'a like without a message',
+      run: handleLike,
+      liked: false,
+      error: new Error(''),
+      text: 'Like failed',
+    },
+    {
+      name: 'a refused unlike',
+      run: performUnlike,
+      liked: true,
+      error: new Error('Like already settled'),
+      text: 'Like already settled',
+    },
+    {
+      name: 'an unlike without a message',
+      run: performUnlike,
+      liked: true,
+      error: new Error(''),
+      text: 'Unlike failed',
+    },
   ])('$name shows a warning "$text" and changes nothing', async ({ run, liked, error, text }) => {
     const t = toasts();
     const view = feedView(liked ? { is_liked: true, like_status: 'pending' } : {});

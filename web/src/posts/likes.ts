@@ -23,7 +23,8 @@ async function whileNotPending(postId: string, request: () => Promise<void>): Pr
 /** Replaces the open post, if it is this one, so the detail's counters follow the like at once. */
 function updateSelected(postId: string, change: (p: PostView) => PostView): void {
   const { selectedPost } = postUi.getState();
-  if (selectedPost && String(selectedPost.id) === postId) postUi.setState({ selectedPost: change(selectedPost) });
+  if (selectedPost && String(selectedPost.id) === postId)
+    postUi.setState({ selectedPost: change(selectedPost) });
 }
 
 /** Whether the post is still liked now, as the lists and this run know it (the toast may be old). */

@@ -100,7 +100,12 @@ describe('feed paging', () => {
     mocked.getFeed.mockResolvedValueOnce(makePage(1, 30)).mockRejectedValueOnce(new Error('HTTP 500'));
     await fetchFeed(7);
     await loadMoreFeed(7);
-    expect(postStore.getState()).toMatchObject({ feedLoading: false, feedHasMore: true, feedOffset: 30, error: null });
+    expect(postStore.getState()).toMatchObject({
+      feedLoading: false,
+      feedHasMore: true,
+      feedOffset: 30,
+      error: null,
+    });
     mocked.getFeed.mockResolvedValueOnce(makePage(31, 30));
     await loadMoreFeed(7);
     expect(mocked.getFeed).toHaveBeenLastCalledWith(7, 30, 30);
@@ -209,7 +214,10 @@ describe('toggleLikePost', () => {
 
 describe('comments', () => {
   it('keeps replies of a deleted comment and never lowers the count below 0', async () => {
-    postStore.setState({ posts: [makePost(1, { comments_count: 0 })], comments: [comment(10), comment(11, 10)] });
+    postStore.setState({
+      posts: [makePost(1, { comments_count: 0 })],
+      comments: [comment(10), comment(11, 10)],
+    });
     mocked.deleteComment.mockResolvedValueOnce({ refunded: 3, penalty: 2 });
     await expect(deleteComment(10, 1, 7)).resolves.toEqual({ refunded: 3, penalty: 2 });
     expect(postStore.getState().comments.map((c) => c.id)).toEqual([11]);
@@ -261,7 +269,11 @@ describe('comments', () => {
 describe('posts lifecycle', () => {
   it('removes a deleted post from both lists and returns the amounts', async () => {
     postStore.setState({ posts: [makePost(1), makePost(2)], feedPosts: [makePost(2), makePost(1)] });
-    mocked.deletePost.mockResolvedValueOnce({ author_clawback: 4, total_refunded_to_likers: 36, bounty_refunded: 0 });
+    mocked.deletePost.mockResolvedValueOnce({
+      author_clawback: 4,
+      total_refunded_to_likers: 36,
+      bounty_refunded: 0,
+    });
     await expect(deletePost(1, 2)).resolves.toEqual({
       author_clawback: 4,
       total_refunded_to_likers: 36,

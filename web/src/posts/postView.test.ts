@@ -6,7 +6,11 @@ import { formatTimestamp, toPostView } from './postView';
 describe('toPostView', () => {
   it('makes text ids, an "@" handle, loadable avatar and photo URLs, and the kind', () => {
     const view = toPostView(
-      makePost(12, { post_type: 'question', bounty: 300, media_urls: ['/media/a.webp', 'https://x.test/b.png'] }),
+      makePost(12, {
+        post_type: 'question',
+        bounty: 300,
+        media_urls: ['/media/a.webp', 'https://x.test/b.png'],
+      }),
     );
     expect(view).toMatchObject({
       id: '12',
@@ -21,7 +25,9 @@ describe('toPostView', () => {
     { kind: 'note', type: 'Note' },
     { kind: 'article', type: 'Article' },
   ] as const)('a $kind is a $type; no bounty, status or avatar when none', ({ kind, type }) => {
-    const view = toPostView(makePost(1, { post_type: kind, author: { id: 2, name: 'B', handle: 'b', avatar: '' } }));
+    const view = toPostView(
+      makePost(1, { post_type: kind, author: { id: 2, name: 'B', handle: 'b', avatar: '' } }),
+    );
     expect(view.type).toBe(type);
     expect([view.bounty, view.likeStatus, view.author.avatar]).toEqual([undefined, undefined, '']);
   });

@@ -39,7 +39,8 @@ export const usePostUi = <T>(selector: (s: PostUiState) => T): T => useStore(pos
 
 export const setSelectedPost = (selectedPost: PostView | null): void => postUi.setState({ selectedPost });
 export const setOpenMenuPostId = (id: string | null): void => postUi.setState({ openMenuPostId: id });
-export const setFollowingIds = (ids: Iterable<number>): void => postUi.setState({ followingIds: new Set(ids) });
+export const setFollowingIds = (ids: Iterable<number>): void =>
+  postUi.setState({ followingIds: new Set(ids) });
 export const setDeleteConfirmOpen = (open: boolean): void => postUi.setState({ deleteConfirmOpen: open });
 
 export function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
