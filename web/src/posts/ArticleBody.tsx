@@ -21,6 +21,16 @@ const PROSE =
   '[&_table]:my-4 [&_table]:block [&_table]:overflow-x-auto [&_th]:border [&_th]:border-line [&_th]:px-2 [&_th]:py-1 [&_th]:font-bold ' +
   '[&_td]:border [&_td]:border-line [&_td]:px-2 [&_td]:py-1';
 
+// Reopening a recent article shows it at once instead of rendering it again.
+const recent = new Map<string, string>();
+const RECENT_LIMIT = 8;
+
+function remember(source: string, html: string): void {
+  recent.delete(source);
+  recent.set(source, html);
+  if (recent.size > RECENT_LIMIT) recent.delete(recent.keys().next().value as string);
+}
+
 interface Rendered {
   source: string;
   html: string | null;
@@ -28,13 +38,22 @@ interface Rendered {
 
 /** An article's markdown as formatted, sanitised text. */
 export function ArticleBody({ markdown }: { markdown: string }) {
-  const [rendered, setRendered] = useState<Rendered | null>(null);
+  const [rendered, setRendered] = useState<Rendered | null>(() => {
+    const html = recent.get(markdown);
+    return html === undefined ? null : { source: markdown, html };
+  });
 
   useEffect(() => {
+    if (recent.has(markdown)) {
+      setRendered({ source: markdown, html: recent.get(markdown) ?? null });
+      return;
+    }
     let live = true;
     loadRenderer()
       .then(({ renderArticle }) => {
-        if (live) setRendered({ source: markdown, html: renderArticle(markdown, { resolveMedia: resolveMediaUrl }) });
+        const html = renderArticle(markdown, { resolveMedia: resolveMediaUrl });
+        remember(markdown, html);
+        if (live) setRendered({ source: markdown, html });
       })
       .catch((err: unknown) => {
         // Without the renderer the article is still readable as its plain source text.

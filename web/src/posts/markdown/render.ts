@@ -91,6 +91,8 @@ function purifierFor(win: Window & typeof globalThis): DOMPurify {
   let purify = purifiers.get(win);
   if (!purify) {
     purify = createDOMPurify(win);
+    // Set once: a per-call config is parsed again on every call.
+    purify.setConfig(PURIFY_CONFIG);
     purify.addHook('afterSanitizeAttributes', checkAddresses);
     purifiers.set(win, purify);
   }
@@ -105,5 +107,5 @@ export function renderArticle(
 ): string {
   const html = markdown.parse(source) as string;
   resolveCurrentMedia = options.resolveMedia ?? ((path) => path);
-  return purifierFor(win).sanitize(html, PURIFY_CONFIG);
+  return purifierFor(win).sanitize(html);
 }
