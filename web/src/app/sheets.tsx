@@ -1,5 +1,6 @@
 import { DeleteConfirm } from '../posts/DeleteConfirm';
 import { ReplySheet } from '../posts/ReplySheet';
+import { Composer } from '../posts/composer/Composer';
 
 /**
  * What sits above the overlay screens, in drawing order: the ReplySheet while it has a post, the
@@ -11,7 +12,7 @@ export function Sheets() {
     <>
       <ReplySheet />
       <DeleteConfirm />
-      {/* Composer */}
+      <Composer />
     </>
   );
 }

@@ -55,6 +55,18 @@ export const acceptedPhotoTypes = 'image/jpeg,image/png,image/webp,image/gif';
 export const isComposerOpen = (): boolean => composerFlag.getState().composerOpen;
 export const setComposerOpen = (open: boolean): void => composerFlag.getState().setComposerOpen(open);
 
+// The article editor turns its document into markdown only when typing pauses; whoever reads
+// `composerContent` for sending first asks it to hand over what is still pending.
+let pendingContentFlush: (() => void) | null = null;
+
+export function registerContentFlush(flush: (() => void) | null): void {
+  pendingContentFlush = flush;
+}
+
+export function flushPendingContent(): void {
+  pendingContentFlush?.();
+}
+
 /** The signed-in user's id, or null while nobody is signed in. */
 export function composerUserId(): number | null {
   const { isLoggedIn, currentUser } = sessionStore.getState();

@@ -5,6 +5,7 @@ import { Toast } from '../../ui/toast';
 import {
   composerStore,
   composerUserId,
+  flushPendingContent,
   isBlank,
   isComposerOpen,
   resetComposer,
@@ -63,6 +64,7 @@ export type SaveOutcome = 'saved' | 'skipped' | 'failed';
 let saveQueue: Promise<unknown> = Promise.resolve();
 
 async function saveNow(quiet: boolean): Promise<SaveOutcome> {
+  flushPendingContent();
   const userId = composerUserId();
   const state = composerStore.getState();
   if (userId === null || isBlank(state.composerContent)) return 'skipped';
@@ -94,6 +96,7 @@ export function saveDraft(options: { quiet?: boolean } = {}): Promise<SaveOutcom
  * of throwing the user's text away.
  */
 export async function closeComposer(): Promise<void> {
+  flushPendingContent();
   if (!isBlank(composerStore.getState().composerContent) && composerUserId() !== null) {
     const outcome = await saveDraft();
     if (outcome === 'failed') {

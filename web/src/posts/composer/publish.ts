@@ -4,7 +4,14 @@ import { setCurrentTab, setCurrentView } from '../../app/navigation';
 import { fetchBalance, fetchLedger } from '../../session/sessionStore';
 import { Toast } from '../../ui/toast';
 import { addPublishedPost, fetchFeed } from '../postStore';
-import { composerStore, composerUserId, isBlank, resetComposer, type ComposerState } from './composerUi';
+import {
+  composerStore,
+  composerUserId,
+  flushPendingContent,
+  isBlank,
+  resetComposer,
+  type ComposerState,
+} from './composerUi';
 import { bodyBounty } from './drafts';
 import { startProgressTimer } from './progress';
 
@@ -62,6 +69,7 @@ const setProgress = (publishStage: string, publishProgress: number) =>
 
 /** The publish button: sends the post, shows the check's progress, and on success closes the Composer. */
 export async function publishPost(): Promise<void> {
+  flushPendingContent();
   const userId = composerUserId();
   const state = composerStore.getState();
   if (userId === null || state.isPublishing) return;

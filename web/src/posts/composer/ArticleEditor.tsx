@@ -1,0 +1,171 @@
+import { useEffect, useRef } from 'react';
+import { EditorContent, useEditor, type Editor } from '@tiptap/react';
+import StarterKit from '@tiptap/starter-kit';
+import Image from '@tiptap/extension-image';
+import Placeholder from '@tiptap/extension-placeholder';
+import { Markdown } from '@tiptap/markdown';
+import { resolveMediaUrl } from '../../api/mediaUrl';
+import { registerContentFlush } from './composerUi';
+import { imageMarkdown, storedImageSrc } from './articleImages';
+import { ArticleToolbar } from './ArticleToolbar';
+import './articleEditor.css';
+
+export interface ArticleEditorProps {
+  title: string;
+  content: string;
+  onTitleChange: (title: string) => void;
+  onContentChange: (markdown: string) => void;
+  placeholder: string;
+  onRemoveTitle: () => void;
+  onImageUpload: (file: File) => Promise<string | undefined>;
+}
+
+// Turning a long document into markdown costs more than a keystroke may, so it waits for a pause.
+const serializeDelayMs = 250;
+
+/** Images keep the stored address in the document and load from the resolved one. */
+const SafeImage = Image.extend({
+  addAttributes() {
+    return {
+      ...this.parent?.(),
+      src: {
+        default: null,
+        parseHTML: (el: HTMLElement) => storedImageSrc(el.getAttribute('src')),
+        renderHTML: (attrs: { src?: string | null }) =>
+          attrs.src ? { src: resolveMediaUrl(attrs.src) } : {},
+      },
+    };
+  },
+  parseHTML() {
+    return [
+      {
+        tag: 'img[src]',
+        getAttrs: (el: HTMLElement) => (storedImageSrc(el.getAttribute('src')) ? null : false),
+      },
+    ];
+  },
+  parseMarkdown: (token, helpers) => {
+    const src = storedImageSrc(typeof token.href === 'string' ? token.href : '');
+    return src ? helpers.createNode('image', { src, alt: token.text ?? null, title: null }) : [];
+  },
+  renderMarkdown: (node) => {
+    const src = storedImageSrc(typeof node.attrs?.src === 'string' ? node.attrs.src : '');
+    return src ? imageMarkdown(src, typeof node.attrs?.alt === 'string' ? node.attrs.alt : '') : '';
+  },
+});
+
+const imageFilesOf = (list: FileList | null | undefined): File[] =>
+  Array.from(list ?? []).filter((f) => f.type.startsWith('image/'));
+
+/** The article editor: a title line and a rich-text body that hands back markdown. */
+export default function ArticleEditor(props: ArticleEditorProps) {
+  const { title, content, onTitleChange, placeholder, onRemoveTitle } = props;
+  const latest = useRef(props);
+  const emitted = useRef(content);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const editorRef = useRef<Editor | null>(null);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const insertImages = async (files: File[]) => {
+    for (const file of files) {
+      const url = await latest.current.onImageUpload(file);
+      const src = storedImageSrc(url);
+      if (src) editorRef.current?.chain().focus().setImage({ src, alt: '' }).run();
+    }
+  };
+
+  const flush = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    const editor = editorRef.current;
+    if (!editor || editor.isDestroyed) return;
+    const markdown = editor.isEmpty ? '' : editor.getMarkdown();
+    if (markdown === emitted.current) return;
+    emitted.current = markdown;
+    latest.current.onContentChange(markdown);
+  };
+  const flushRef = useRef(flush);
+  flushRef.current = flush;
+
+  const editor = useEditor({
+    extensions: [
+      StarterKit.configure({ heading: { levels: [1, 2, 3] } }),
+      SafeImage,
+      Placeholder.configure({ placeholder }),
+      Markdown,
+    ],
+    content,
+    contentType: 'markdown',
+    shouldRerenderOnTransaction: false,
+    editorProps: {
+      attributes: {
+        class: 'article-body min-h-[40vh] px-4 py-3 text-[16px] leading-relaxed text-ink outline-none',
+        'aria-label': 'Article text',
+        'data-testid': 'article-editor',
+      },
+      handlePaste: (_view, event) => {
+        const files = imageFilesOf(event.clipboardData?.files);
+        if (files.length === 0) return false;
+        void insertImages(files);
+        return true;
+      },
+      handleDrop: (_view, event) => {
+        const files = imageFilesOf((event as DragEvent).dataTransfer?.files);
+        if (files.length === 0) return false;
+        event.preventDefault();
+        void insertImages(files);
+        return true;
+      },
+    },
+    onUpdate: () => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => flushRef.current(), serializeDelayMs);
+    },
+    onBlur: () => flushRef.current(),
+  });
+  editorRef.current = editor;
+
+  // Hand over pending text to whoever sends it, and once more when the editor goes away.
+  useEffect(() => {
+    registerContentFlush(() => flushRef.current());
+    return () => {
+      flushRef.current();
+      registerContentFlush(null);
+    };
+  }, []);
+
+  // A draft loaded from outside replaces the document.
+  useEffect(() => {
+    if (!editor || content === emitted.current) return;
+    clearTimeout(timer.current);
+    emitted.current = content;
+    editor.commands.setContent(content, { contentType: 'markdown', emitUpdate: false });
+  }, [editor, content]);
+
+  return (
+    <div className="flex flex-col">
+      <div className="flex items-center gap-2 px-4 pt-2">
+        <input
+          value={title}
+          onChange={(e) => onTitleChange(e.target.value)}
+          placeholder="Title"
+          aria-label="Article title"
+          data-testid="article-title"
+          className="min-w-0 flex-1 bg-transparent font-display text-2xl font-bold text-ink outline-none placeholder:text-accent/50"
+        />
+        <button
+          type="button"
+          onClick={onRemoveTitle}
+          className="shrink-0 rounded-lg px-2 py-1 text-xs font-medium text-muted hover:bg-raised hover:text-ink"
+        >
+          Remove title
+        </button>
+      </div>
+      <ArticleToolbar editor={editor} onPickImages={(files) => void insertImages(files)} />
+      <EditorContent editor={editor} />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { useComposerUi } from '../../app/composerFlag';
+import { useSession } from '../../session/sessionStore';
+import { layers } from '../../ui/layers';
+import { Spinner } from '../../ui/Spinner';
+import { ComposerAuthor } from './ComposerAuthor';
+import { ComposerBottomBar } from './ComposerBottomBar';
+import { ComposerHeader } from './ComposerHeader';
+import { DraftsPanel } from './DraftsPanel';
+import { PhotoStrip } from './PhotoStrip';
+import { TextEditor } from './TextEditor';
+import {
+  removeArticleTitle,
+  setComposerContent,
+  setComposerTitle,
+  startArticle,
+  useComposer,
+} from './composerUi';
+import { loadDrafts, watchBackgroundSave } from './drafts';
+import { uploadArticleImage } from './photos';
+
+// The rich-text editor is heavy; it loads only when an article is started.
+const ArticleEditor = lazy(() => import('./ArticleEditor'));
+
+function ArticleArea() {
+  const title = useComposer((s) => s.composerTitle);
+  const content = useComposer((s) => s.composerContent);
+  return (
+    <Suspense
+      fallback={
+        <div className="flex justify-center py-10">
+          <Spinner />
+        </div>
+      }
+    >
+      <ArticleEditor
+        title={title}
+        content={content}
+        onTitleChange={setComposerTitle}
+        onContentChange={setComposerContent}
+        placeholder="Write your article..."
+        onRemoveTitle={removeArticleTitle}
+        onImageUpload={uploadArticleImage}
+      />
+    </Suspense>
+  );
+}
+
+/** The full-screen editor for notes, articles and questions. */
+export function Composer() {
+  const open = useComposerUi((s) => s.composerOpen);
+  const userId = useSession((s) => (s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null));
+  const mode = useComposer((s) => s.composerMode);
+  const isArticle = useComposer((s) => s.isArticle);
+
+  useEffect(() => watchBackgroundSave(), []);
+
+  useEffect(() => {
+    if (open && userId !== null) void loadDrafts(userId);
+  }, [open, userId]);
+
+  if (!open) return null;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="New post"
+      data-testid="composer"
+      className={`fixed inset-0 ${layers.composer} flex flex-col bg-page`}
+    >
+      <ComposerHeader />
+      <div className="mx-auto flex min-h-0 w-full max-w-md flex-1 flex-col overflow-y-auto">
+        <ComposerAuthor />
+        {mode === 'Post' && !isArticle && (
+          <button
+            type="button"
+            onClick={startArticle}
+            className="mx-4 mt-3 self-start rounded-full border border-dashed border-accent/60 px-3 py-1 text-sm font-medium text-accent hover:bg-accent/10"
+          >
+            + Write an article instead
+          </button>
+        )}
+        {isArticle ? <ArticleArea /> : <TextEditor />}
+        {!isArticle && <PhotoStrip />}
+      </div>
+      {!isArticle && (
+        <div className="mx-auto w-full max-w-md" style={{ paddingBottom: 'var(--keyboard-height)' }}>
+          <ComposerBottomBar />
+        </div>
+      )}
+      <DraftsPanel />
+    </div>
+  );
+}

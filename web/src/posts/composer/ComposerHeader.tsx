@@ -1,0 +1,86 @@
+import { X } from 'lucide-react';
+import {
+  canPublish,
+  setComposerMode,
+  setDraftsPanelOpen,
+  useComposer,
+  type ComposerMode,
+} from './composerUi';
+import { closeComposer } from './drafts';
+import { publishPost } from './publish';
+import { PublishProgress } from './PublishProgress';
+import { accentOf } from './accent';
+
+const modes: { mode: ComposerMode; label: string; testId: string }[] = [
+  { mode: 'Post', label: 'Post', testId: 'composer-mode-post' },
+  { mode: 'Question', label: 'Q&A', testId: 'composer-mode-qa' },
+];
+
+/** Close, the post/question switch, the drafts toggle and the publish button or its progress. */
+export function ComposerHeader() {
+  const mode = useComposer((s) => s.composerMode);
+  const hasDrafts = useComposer((s) => s.drafts.length > 0);
+  const panelOpen = useComposer((s) => s.draftsPanelOpen);
+  const isPublishing = useComposer((s) => s.isPublishing);
+  const publishable = useComposer(canPublish);
+  const accent = accentOf(mode);
+
+  return (
+    <header className="pt-safe flex items-center gap-2 border-b border-line px-3 py-2">
+      <button
+        type="button"
+        aria-label="Close"
+        data-testid="composer-close"
+        onClick={() => void closeComposer()}
+        className="rounded-full p-2 text-muted hover:bg-raised hover:text-ink"
+      >
+        <X size={22} aria-hidden="true" />
+      </button>
+      <div role="group" aria-label="Kind of post" className="flex rounded-full bg-raised p-0.5">
+        {modes.map((m) => {
+          const current = m.mode === mode;
+          return (
+            <button
+              key={m.mode}
+              type="button"
+              aria-pressed={current}
+              data-testid={m.testId}
+              onClick={() => setComposerMode(m.mode)}
+              className={`rounded-full px-3.5 py-1 text-sm font-bold transition-colors ${
+                current ? `${accentOf(m.mode).bg} text-white` : 'text-muted hover:text-ink'
+              }`}
+            >
+              {m.label}
+            </button>
+          );
+        })}
+      </div>
+      <div className="ml-auto flex items-center gap-2">
+        {hasDrafts && (
+          <button
+            type="button"
+            aria-expanded={panelOpen}
+            data-testid="composer-drafts"
+            onClick={() => setDraftsPanelOpen(!panelOpen)}
+            className="rounded-full px-3 py-1.5 text-sm font-medium text-muted hover:bg-raised hover:text-ink"
+          >
+            Drafts
+          </button>
+        )}
+        {isPublishing ? (
+          <PublishProgress />
+        ) : (
+          <button
+            type="button"
+            data-testid="composer-publish"
+            disabled={!publishable}
+            onClick={() => void publishPost()}
+            className={`rounded-full px-5 py-1.5 text-sm font-bold text-white transition-opacity disabled:opacity-40 ${accent.bg}`}
+          >
+            Post
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
