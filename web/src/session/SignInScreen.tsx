@@ -161,7 +161,7 @@ export function SignInScreen() {
             disabled={isLoading || phoneGoogleRunning}
             className="flex h-12 w-full items-center justify-center gap-3 rounded-2xl bg-white font-bold text-stone-900 shadow-sm transition-transform active:scale-[0.99] disabled:opacity-60"
           >
-            {phoneGoogleRunning ? <Spinner size="sm" /> : <GoogleG />}
+            {phoneGoogleRunning ? <Spinner size="sm" decorative /> : <GoogleG />}
             Sign in with Google
           </button>
         ) : (

@@ -51,7 +51,7 @@ export function WalletPicker({ open, onToggle, disabled, connecting, onConnect }
                 >
                   <Logo className="h-6 w-6 shrink-0" />
                   <span className="flex-1 text-left">{walletNames[kind]}</span>
-                  {connecting === kind && <Spinner size="sm" />}
+                  {connecting === kind && <Spinner size="sm" decorative />}
                 </button>
               </li>
             );

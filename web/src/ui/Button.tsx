@@ -44,7 +44,7 @@ export function Button({
       className={`inline-flex items-center justify-center font-bold transition-[transform,background-color,border-color] duration-150 active:scale-[0.97] disabled:pointer-events-none disabled:opacity-50 ${variants[variant]} ${sizes[size]} ${fullWidth ? 'w-full' : ''} ${className}`}
       {...rest}
     >
-      {loading && <Spinner size="sm" variant={variant === 'primary' ? 'white' : 'brand'} />}
+      {loading && <Spinner size="sm" variant={variant === 'primary' ? 'white' : 'brand'} decorative />}
       {children}
     </button>
   );

@@ -6,14 +6,17 @@ export interface SpinnerProps {
   size?: SpinnerSize;
   variant?: 'brand' | 'white';
   className?: string;
+  /** Inside a control that already says it is busy, the ring is only decoration. */
+  decorative?: boolean;
 }
 
-export function Spinner({ size = 'md', variant = 'brand', className = '' }: SpinnerProps) {
+export function Spinner({ size = 'md', variant = 'brand', className = '', decorative = false }: SpinnerProps) {
   const colour = variant === 'white' ? 'border-white/30 border-t-white' : 'border-accent/25 border-t-accent';
   return (
     <span
-      role="status"
-      aria-label="Loading"
+      role={decorative ? undefined : 'status'}
+      aria-label={decorative ? undefined : 'Loading'}
+      aria-hidden={decorative || undefined}
       className={`inline-block shrink-0 animate-spin rounded-full ${sizes[size]} ${colour} ${className}`}
     />
   );

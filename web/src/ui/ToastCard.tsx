@@ -5,10 +5,30 @@ import { Toast, type ToastItem, type ToastType } from './toast';
 export const TOAST_EXIT_MS = 200;
 
 const looks: Record<ToastType, { icon: typeof Info; card: string; icon_: string; bar: string }> = {
-  success: { icon: CircleCheck, card: 'border-green-500/40 bg-green-950/90', icon_: 'text-green-400', bar: 'bg-green-500' },
-  error: { icon: CircleX, card: 'border-red-500/40 bg-red-950/90', icon_: 'text-red-400', bar: 'bg-red-500' },
-  warning: { icon: TriangleAlert, card: 'border-amber-500/40 bg-amber-950/90', icon_: 'text-amber-400', bar: 'bg-amber-500' },
-  info: { icon: Info, card: 'border-blue-500/40 bg-blue-950/90', icon_: 'text-blue-400', bar: 'bg-blue-500' },
+  success: {
+    icon: CircleCheck,
+    card: 'border-green-500/40 bg-green-950/90 light:bg-green-50/95',
+    icon_: 'text-green-400 light:text-green-600',
+    bar: 'bg-green-500',
+  },
+  error: {
+    icon: CircleX,
+    card: 'border-red-500/40 bg-red-950/90 light:bg-red-50/95',
+    icon_: 'text-red-400 light:text-red-600',
+    bar: 'bg-red-500',
+  },
+  warning: {
+    icon: TriangleAlert,
+    card: 'border-amber-500/40 bg-amber-950/90 light:bg-amber-50/95',
+    icon_: 'text-amber-400 light:text-amber-600',
+    bar: 'bg-amber-500',
+  },
+  info: {
+    icon: Info,
+    card: 'border-blue-500/40 bg-blue-950/90 light:bg-blue-50/95',
+    icon_: 'text-blue-400 light:text-blue-600',
+    bar: 'bg-blue-500',
+  },
 };
 
 export function ToastCard({ toast }: { toast: ToastItem }) {
@@ -45,7 +65,7 @@ export function ToastCard({ toast }: { toast: ToastItem }) {
   return (
     <div
       role={toast.type === 'error' || toast.type === 'warning' ? 'alert' : 'status'}
-      className={`pointer-events-auto relative overflow-hidden rounded-2xl border text-white shadow-lg shadow-black/30 backdrop-blur-md transition-[opacity,transform] duration-200 ease-out ${look.card} ${
+      className={`pointer-events-auto relative overflow-hidden rounded-2xl border text-white shadow-lg shadow-black/30 light:text-stone-900 light:shadow-black/10 backdrop-blur-md transition-[opacity,transform] duration-200 ease-out ${look.card} ${
         shown ? 'translate-y-0 opacity-100' : '-translate-y-2 opacity-0'
       }`}
     >
@@ -56,7 +76,7 @@ export function ToastCard({ toast }: { toast: ToastItem }) {
           <button
             type="button"
             onClick={confirm}
-            className="shrink-0 rounded-lg bg-white/15 px-3 py-1.5 text-xs font-bold transition-colors hover:bg-white/25"
+            className="shrink-0 rounded-lg bg-white/15 px-3 py-1.5 text-xs font-bold transition-colors hover:bg-white/25 light:bg-black/5 light:hover:bg-black/10"
           >
             {toast.confirmText || 'Confirm'}
           </button>
@@ -65,7 +85,7 @@ export function ToastCard({ toast }: { toast: ToastItem }) {
           type="button"
           onClick={close}
           aria-label="Dismiss"
-          className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-white/60 transition-colors hover:bg-white/10 hover:text-white"
+          className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-white/60 transition-colors hover:bg-white/10 hover:text-white light:text-stone-500 light:hover:bg-black/5 light:hover:text-stone-900"
         >
           <X className="h-4 w-4" aria-hidden="true" />
         </button>
