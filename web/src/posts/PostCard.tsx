@@ -37,8 +37,11 @@ function PostCardInner(props: PostCardProps) {
   const menuOpenAtPress = useRef(false);
 
   const closeMenuOnPress = (e: React.PointerEvent) => {
+    const target = e.target as Node;
+    // Presses in the menu arrive here through its portal; the menu handles those itself.
+    if (!cardRef.current?.contains(target)) return;
     menuOpenAtPress.current = menuOpen;
-    if (menuOpen && !menuButtonRef.current?.contains(e.target as Node)) onMenuToggle?.(null);
+    if (menuOpen && !menuButtonRef.current?.contains(target)) onMenuToggle?.(null);
   };
 
   const tapCard = () => {

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, signInAs, test, type Api } from './fixtures.js';
+
+interface User {
+  id: number;
+  handle: string;
+}
+interface Post {
+  id: number;
+  post_type: string;
+  author: { handle: string };
+}
+
+const userByHandle = async (api: Api, handle: string) =>
+  (await api.get<User[]>('/api/users')).find((u) => u.handle === handle) as User;
+
+/** The Me tab shows the balance the service holds for the user. */
+async function expectBalanceOnScreen(page: Page, api: Api, user: User) {
+  const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
+  await page.getByTestId('nav-profile').click();
+  await expect(page.getByTestId('sat-balance')).toHaveText(String(available_balance));
+  await page.getByTestId('nav-feed').click();
+  return available_balance;
+}
+
+/** Records the offsets of the feed pages the page asks for. */
+function feedOffsets(page: Page): string[] {
+  const offsets: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/posts/feed') offsets.push(url.searchParams.get('offset') ?? '');
+  });
+  return offsets;
+}
+
+test('the feed loads the next page by itself as its end comes near, keeping the page small', async ({
+  page,
+  api,
+}) => {
+  const alice = await userByHandle(api, 'alice');
+  const [secondPageFirst] = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=30`);
+  const offsets = feedOffsets(page);
+  await signInAs(page, 'alice');
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  expect(offsets).toEqual(['0']);
+
+  await page.getByTestId('main-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => offsets).toEqual(['0', '30']);
+  await expect(page.locator(`[data-post-id="${secondPageFirst?.id}"]`)).toBeAttached();
+  // Sixty posts are loaded, but only the cards near the visible part are in the page.
+  expect(await page.getByTestId('post-card').count()).toBeLessThan(30);
+  await expectBalanceOnScreen(page, api, alice);
+});
+
+test('tapping a card opens its post, and a question opens the question screen', async ({ page, api }) => {
+  const alice = await userByHandle(api, 'alice');
+  const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
+  await signInAs(page, 'alice');
+  for (const kind of ['note', 'question']) {
+    const post = feed.find((p) => p.post_type === kind);
+    const card = page.locator(`[data-post-id="${post?.id}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('paragraph').last().click();
+    await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+    if (kind === 'question') await expect(page.getByText(/\d+ Answers/)).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('nav-feed')).toBeVisible();
+  }
+});
+
+test('a card menu closes on a tap on the card, without opening the post', async ({ page }) => {
+  await signInAs(page, 'alice');
+  const card = page.getByTestId('post-card').first();
+  await card.getByRole('button', { name: 'Post menu' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
+  await card.getByRole('paragraph').last().click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByTestId('nav-feed')).toBeVisible();
+
+  await card.getByRole('button', { name: 'Post menu' }).click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await expect(page.getByText('Report feature coming soon')).toBeVisible();
+});
