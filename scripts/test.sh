@@ -20,9 +20,10 @@ fail_stage() {
   failed=$((failed + 1))
 }
 
-# Adds the counts from a Vitest or Playwright JSON report; a missing report means the runner crashed.
+# Adds the counts from a Vitest or Playwright JSON report. A missing report, or a runner that failed
+# without a failing test (a file that does not load, a broken fixture), counts as a failed stage.
 count() {
-  local kind="$1" file="$2" label="$3"
+  local kind="$1" file="$2" label="$3" rc="$4"
   if [[ ! -s "$file" ]]; then
     fail_stage "$label (no report)"
     return
@@ -40,6 +41,7 @@ count() {
   read -r p f <<<"$counts"
   passed=$((passed + p))
   failed=$((failed + f))
+  if ((rc != 0 && f == 0)); then fail_stage "$label (runner exited with $rc)"; fi
 }
 
 stage "Typecheck"
@@ -49,20 +51,23 @@ stage "Lint"
 npx eslint . || fail_stage "lint"
 
 stage "Web unit tests"
+rc=0
 (cd web && npx vitest run --passWithNoTests --reporter=default --reporter=json \
-  --outputFile.json="$reports/web.json") || true
-count vitest "$reports/web.json" "web unit tests"
+  --outputFile.json="$reports/web.json") || rc=$?
+count vitest "$reports/web.json" "web unit tests" "$rc"
 
 stage "Service tests"
+rc=0
 (cd service && npx vitest run --passWithNoTests --reporter=default --reporter=json \
-  --outputFile.json="$reports/service.json") || true
-count vitest "$reports/service.json" "service tests"
+  --outputFile.json="$reports/service.json") || rc=$?
+count vitest "$reports/service.json" "service tests" "$rc"
 
 stage "Build the client (test accounts on)"
 if (cd web && PELLORA_TEST_ACCOUNTS=1 npx vite build --logLevel warn); then
   stage "End-to-end tests (Chromium)"
-  (cd e2e && PELLORA_E2E_JSON="$reports/e2e.json" npx playwright test) || true
-  count playwright "$reports/e2e.json" "end-to-end tests"
+  rc=0
+  (cd e2e && PELLORA_E2E_JSON="$reports/e2e.json" npx playwright test) || rc=$?
+  count playwright "$reports/e2e.json" "end-to-end tests" "$rc"
 else
   fail_stage "client build (end-to-end tests skipped)"
 fi
