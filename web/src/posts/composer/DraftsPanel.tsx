@@ -52,6 +52,7 @@ export function DraftsPanel() {
               <li
                 key={draft.id}
                 data-testid="draft-row"
+                aria-current={current ? 'true' : undefined}
                 className={`flex items-center gap-2 rounded-2xl px-3 py-2 ${current ? `border ${accent.border}` : ''}`}
               >
                 <button type="button" onClick={() => loadDraft(draft)} className="min-w-0 flex-1 text-left">
