@@ -24,7 +24,11 @@ async function newUser(api: Api, name: string): Promise<User> {
 }
 
 const createNote = (api: Api, author: User, content: string) =>
-  api.post<Post>(`/api/posts?author_id=${author.id}`, { content, post_type: 'note', content_format: 'plain' });
+  api.post<Post>(`/api/posts?author_id=${author.id}`, {
+    content,
+    post_type: 'note',
+    content_format: 'plain',
+  });
 
 const createComment = (api: Api, post: Post, author: User, content: string) =>
   api.post<Comment>(`/api/posts/${post.id}/comments?author_id=${author.id}`, { content });
@@ -49,7 +53,10 @@ const goBack = (page: Page) => page.getByRole('button', { name: 'Go back' }).cli
 const commentBar = (page: Page) => page.getByRole('textbox', { name: 'Write a comment' });
 const row = (page: Page, c: Comment) => page.getByTestId(`comment-${c.id}`);
 
-test('a comment costs 5 sat and a reply 1 sat; the reply is listed under its parent', async ({ page, api }) => {
+test('a comment costs 5 sat and a reply 1 sat; the reply is listed under its parent', async ({
+  page,
+  api,
+}) => {
   const [author, me] = [await newUser(api, 'Post Author'), await newUser(api, 'Commenter One')];
   const post = await createNote(api, author, 'Is a sat a good unit for likes?');
   const theirs = await createComment(api, post, author, 'Ask me anything');
@@ -78,7 +85,9 @@ test('a comment costs 5 sat and a reply 1 sat; the reply is listed under its par
   const reply = (await commentsOf(api, post)).find((c) => c.parent_id === theirs.id);
   expect(reply?.content).toBe(`@${author.handle} exactly`);
   // The reply follows its parent directly, before the parent's later siblings.
-  const order = await page.getByTestId(/^comment-\d+$/).evaluateAll((els) => els.map((e) => e.dataset.testid));
+  const order = await page
+    .getByTestId(/^comment-\d+$/)
+    .evaluateAll((els) => els.map((e) => e.dataset.testid));
   expect(order.indexOf(`comment-${reply?.id}`)).toBe(order.indexOf(`comment-${theirs.id}`) + 1);
 
   await goBack(page);
@@ -148,7 +157,10 @@ test('the eleventh comment within a minute is refused with the rate-limit text',
   await expectBalance(page, api, me, 950);
 });
 
-test('too little balance is named in the comment bar and in the quick-comment sheet', async ({ page, api }) => {
+test('too little balance is named in the comment bar and in the quick-comment sheet', async ({
+  page,
+  api,
+}) => {
   const me = await newUser(api, 'Nearly Broke');
   const post = await createNote(api, await newUser(api, 'Some Author'), 'Worth a comment?');
   // A question whose bounty holds nearly all of the welcome credit leaves 3 sat.

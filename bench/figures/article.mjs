@@ -10,7 +10,8 @@ const WARMUPS = 3;
 
 /** A deterministic article with everything the editor writes: headings, lists, quotes, code, tables, links, images. */
 export function makeArticle(targetBytes = TARGET_BYTES) {
-  const words = 'sat stake like lock settle refund author reader bounty ledger network value signal trust'.split(' ');
+  const words =
+    'sat stake like lock settle refund author reader bounty ledger network value signal trust'.split(' ');
   let seed = 7;
   const word = () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;

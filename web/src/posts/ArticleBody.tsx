@@ -76,5 +76,7 @@ export function ArticleBody({ markdown }: { markdown: string }) {
     return <div className="text-[16px] leading-7 break-words whitespace-pre-wrap text-ink">{markdown}</div>;
   }
   // The HTML has been through the sanitiser in renderArticle; nothing else is put in here.
-  return <div data-testid="article-body" className={PROSE} dangerouslySetInnerHTML={{ __html: rendered.html }} />;
+  return (
+    <div data-testid="article-body" className={PROSE} dangerouslySetInnerHTML={{ __html: rendered.html }} />
+  );
 }

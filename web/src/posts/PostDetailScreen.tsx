@@ -89,7 +89,11 @@ export function PostDetailScreen() {
     <div className="mx-auto flex min-h-full w-full max-w-md flex-col">
       <NavHeader title="" onBack={leaveDetail} />
       <div className="flex-1 pb-4">
-        {post.type === 'Article' ? <ArticleView post={post} liked={liked} /> : <NoteView post={post} liked={liked} />}
+        {post.type === 'Article' ? (
+          <ArticleView post={post} liked={liked} />
+        ) : (
+          <NoteView post={post} liked={liked} />
+        )}
         <CommentList />
       </div>
       <CommentInput placeholder="Add your insight..." />

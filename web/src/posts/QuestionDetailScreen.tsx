@@ -33,7 +33,10 @@ function QuestionMenu({ post, isOwn }: { post: PostView; isOwn: boolean }) {
             className="fixed inset-0 z-10 cursor-default"
             onClick={() => setDetailMenuOpen(false)}
           />
-          <div role="menu" className="absolute top-full right-0 z-20 mt-1 min-w-[200px] overflow-hidden rounded-xl border border-line bg-surface py-1 shadow-xl">
+          <div
+            role="menu"
+            className="absolute top-full right-0 z-20 mt-1 min-w-[200px] overflow-hidden rounded-xl border border-line bg-surface py-1 shadow-xl"
+          >
             {isOwn && (
               <button
                 type="button"
@@ -74,10 +77,14 @@ export function QuestionDetailScreen() {
       <div className="flex-1 pb-4">
         <section className="border-b border-line px-4 pt-4 pb-5">
           <div className="flex items-center justify-between">
-            <span className="rounded-full bg-accent/10 px-2.5 py-0.5 text-xs font-bold text-accent">Question</span>
+            <span className="rounded-full bg-accent/10 px-2.5 py-0.5 text-xs font-bold text-accent">
+              Question
+            </span>
             <QuestionMenu post={post} isOwn={isOwn} />
           </div>
-          <h1 className="mt-3 text-xl leading-snug font-bold break-words whitespace-pre-wrap text-ink">{post.content}</h1>
+          <h1 className="mt-3 text-xl leading-snug font-bold break-words whitespace-pre-wrap text-ink">
+            {post.content}
+          </h1>
           <div className="mt-3 flex items-center justify-between gap-3">
             <div className="flex min-w-0 items-center gap-2">
               <img
@@ -91,7 +98,9 @@ export function QuestionDetailScreen() {
               <span className="truncate text-sm text-muted">{post.author.handle}</span>
             </div>
             {post.bounty !== undefined && post.bounty > 0 && (
-              <span className="shrink-0 text-sm font-bold text-yellow-500">💰 {formatSats(post.bounty)} sat bounty</span>
+              <span className="shrink-0 text-sm font-bold text-yellow-500">
+                💰 {formatSats(post.bounty)} sat bounty
+              </span>
             )}
           </div>
         </section>

@@ -55,7 +55,10 @@ function show(post: PostView, comments: Comment[]) {
 
 beforeEach(() => {
   detailUi.setState(initialDetailUiState, true);
-  sessionStore.setState({ isLoggedIn: true, currentUser: { id: ME, name: 'Alice Chen', handle: 'alice' } as User });
+  sessionStore.setState({
+    isLoggedIn: true,
+    currentUser: { id: ME, name: 'Alice Chen', handle: 'alice' } as User,
+  });
 });
 
 describe('QuestionDetailScreen', () => {
@@ -90,7 +93,11 @@ describe('QuestionDetailScreen', () => {
     render(<QuestionDetailScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Question menu' }));
     const menu = screen.getByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent?.trim())).toEqual(items);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(items);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Report' }));
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(postUi.getState().deleteConfirmOpen).toBe(false);

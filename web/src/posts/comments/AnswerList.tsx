@@ -9,7 +9,15 @@ import { buildDiscussion, type DiscussionThread } from './discussionTree';
 import { useSignedInUserId } from './useSignedInUserId';
 
 /** One answer with its replies. An answer itself is never deleted from here, its replies may be. */
-function AnswerCard({ thread, userId, replyTargetId }: { thread: DiscussionThread; userId: number | null; replyTargetId: string | null }) {
+function AnswerCard({
+  thread,
+  userId,
+  replyTargetId,
+}: {
+  thread: DiscussionThread;
+  userId: number | null;
+  replyTargetId: string | null;
+}) {
   const answer = thread.comment;
   return (
     <li data-testid={`answer-${answer.id}`} className="rounded-2xl border border-line bg-surface p-4">

@@ -105,7 +105,10 @@ describe('submitComment', () => {
     vi.mocked(api.createComment).mockResolvedValue(comment(99, { parent_id: parentId ?? null }));
     detailUi.setState({ commentText: '  great post  ', replyTarget });
     await submitComment();
-    expect(api.createComment).toHaveBeenCalledWith(10, USER_ID, { content: 'great post', parent_id: parentId });
+    expect(api.createComment).toHaveBeenCalledWith(10, USER_ID, {
+      content: 'great post',
+      parent_id: parentId,
+    });
     expect(toast.success).toHaveBeenCalledWith(text);
     expect(fetchBalance).toHaveBeenCalledWith(USER_ID);
     expect(detailUi.getState()).toMatchObject({ commentText: '', replyTarget: null, commentSending: false });
@@ -114,7 +117,12 @@ describe('submitComment', () => {
 
   it.each([
     ['HTTP 402', null, 'error', 'Insufficient balance. Need 5 sat.'],
-    ['Insufficient balance: need 1 sat', { id: '4', handle: '@satfan' }, 'error', 'Insufficient balance. Need 1 sat.'],
+    [
+      'Insufficient balance: need 1 sat',
+      { id: '4', handle: '@satfan' },
+      'error',
+      'Insufficient balance. Need 1 sat.',
+    ],
     ['Rate limit: at most 10 comments a minute', null, 'warning', 'Too many comments. Please wait.'],
     ['HTTP 429', null, 'warning', 'Too many comments. Please wait.'],
     ['Post not found', null, 'warning', 'Post not found'],
@@ -152,7 +160,7 @@ describe('submitComment', () => {
 });
 
 describe('submitReplySheet', () => {
-  it('posts a top-level comment for the sheet\'s post and closes the sheet', async () => {
+  it("posts a top-level comment for the sheet's post and closes the sheet", async () => {
     vi.mocked(api.createComment).mockResolvedValue(comment(8, { post_id: 30 }));
     openReplySheet(view('30'));
     detailUi.setState({ replySheetText: ' quick ' });
@@ -181,7 +189,13 @@ describe('submitReplySheet', () => {
 describe('handleLikeComment', () => {
   it.each([
     ['a like', comment(4), likeReply(), 'success', 'Liked! Locked for 1h'],
-    ['an unlike with a refund', comment(4, { is_liked: true }), likeReply({ is_liked: false, refund_amount: 4 }), 'info', 'Unliked! 4 sat refunded'],
+    [
+      'an unlike with a refund',
+      comment(4, { is_liked: true }),
+      likeReply({ is_liked: false, refund_amount: 4 }),
+      'info',
+      'Unliked! 4 sat refunded',
+    ],
   ] as const)('reports %s', async (_name, c, reply, kind, text) => {
     vi.mocked(c.is_liked ? api.unlikeComment : api.likeComment).mockResolvedValue(reply);
     await handleLikeComment(c);
@@ -250,7 +264,10 @@ describe('handleDeleteComment', () => {
 describe('reply target', () => {
   it('fills an empty input with the handle, and a second tap only drops the target', () => {
     toggleReplyTarget(comment(4));
-    expect(detailUi.getState()).toMatchObject({ replyTarget: { id: '4', handle: '@satfan' }, commentText: '@satfan ' });
+    expect(detailUi.getState()).toMatchObject({
+      replyTarget: { id: '4', handle: '@satfan' },
+      commentText: '@satfan ',
+    });
     toggleReplyTarget(comment(4));
     expect(detailUi.getState()).toMatchObject({ replyTarget: null, commentText: '@satfan ' });
   });

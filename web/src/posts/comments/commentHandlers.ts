@@ -26,7 +26,8 @@ export async function submitComment(): Promise<void> {
   try {
     await createComment(Number(post.id), userId, commentText.trim(), parentId);
     // Only the post the comment was written on owns the bar's text; another post may be open by now.
-    if (postUi.getState().selectedPost?.id === post.id) detailUi.setState({ commentText: '', replyTarget: null });
+    if (postUi.getState().selectedPost?.id === post.id)
+      detailUi.setState({ commentText: '', replyTarget: null });
     void fetchBalance(userId);
     Toast.success(`Comment posted (${cost} sat)`);
   } catch (err) {

@@ -24,10 +24,31 @@ const shape = (comments: Comment[]) =>
 describe('buildDiscussion', () => {
   it.each<[string, Comment[], number, (number | number[])[][]]>([
     ['no comments', [], 0, []],
-    ['two comments and a reply to the first', [comment(1), comment(2), comment(3, 1)], 3, [[1, [3]], [2, []]]],
+    [
+      'two comments and a reply to the first',
+      [comment(1), comment(2), comment(3, 1)],
+      3,
+      [
+        [1, [3]],
+        [2, []],
+      ],
+    ],
     ['a reply listed before its parent', [comment(5, 4), comment(4)], 2, [[4, [5]]]],
-    ['replies keep list order', [comment(1), comment(9, 1), comment(2), comment(3, 1)], 4, [[1, [9, 3]], [2, []]]],
-    ['a reply to a reply is counted but not listed', [comment(1), comment(2, 1), comment(3, 2)], 3, [[1, [2]]]],
+    [
+      'replies keep list order',
+      [comment(1), comment(9, 1), comment(2), comment(3, 1)],
+      4,
+      [
+        [1, [9, 3]],
+        [2, []],
+      ],
+    ],
+    [
+      'a reply to a reply is counted but not listed',
+      [comment(1), comment(2, 1), comment(3, 2)],
+      3,
+      [[1, [2]]],
+    ],
     ['a reply whose parent was deleted is counted but not listed', [comment(2), comment(3, 1)], 2, [[2, []]]],
   ])('%s', (_name, comments, total, expected) => {
     expect(buildDiscussion(comments).total).toBe(total);

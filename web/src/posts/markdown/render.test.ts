@@ -10,7 +10,18 @@ const ALLOWED_TAGS = new Set(
     ' ',
   ),
 );
-const ALLOWED_ATTRS = new Set(['href', 'src', 'alt', 'title', 'start', 'align', 'target', 'rel', 'loading', 'referrerpolicy']);
+const ALLOWED_ATTRS = new Set([
+  'href',
+  'src',
+  'alt',
+  'title',
+  'start',
+  'align',
+  'target',
+  'rel',
+  'loading',
+  'referrerpolicy',
+]);
 
 function parse(html: string): Element[] {
   const template = document.createElement('template');
@@ -31,7 +42,8 @@ function violations(html: string): string[] {
     }
     if (tag === 'a' && el.hasAttribute('href')) {
       if (el.getAttribute('target') !== '_blank') found.push('link without target _blank');
-      if (el.getAttribute('rel') !== 'noopener noreferrer') found.push('link without rel noopener noreferrer');
+      if (el.getAttribute('rel') !== 'noopener noreferrer')
+        found.push('link without rel noopener noreferrer');
     }
   }
   return found;
@@ -45,12 +57,18 @@ const XSS_CORPUS: [string, string][] = [
   ['img src eval trick', '<img src=x:alert(1) onerror=eval(src)>'],
   ['svg onload', '<svg onload=alert(1)>'],
   ['script inside svg', '<svg><script>alert(1)</script></svg>'],
-  ['svg animate href', '<svg><a><animate attributeName=href values=javascript:alert(1) /><text y=20>x</text></a></svg>'],
+  [
+    'svg animate href',
+    '<svg><a><animate attributeName=href values=javascript:alert(1) /><text y=20>x</text></a></svg>',
+  ],
   ['javascript link', '<a href="javascript:alert(1)">x</a>'],
   ['mixed-case scheme', '<a href="JaVaScRiPt:alert(1)">x</a>'],
   ['scheme with tab entity', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
   ['scheme with newline', '<a href="java\nscript:alert(1)">x</a>'],
-  ['scheme fully entity-encoded', '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>'],
+  [
+    'scheme fully entity-encoded',
+    '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>',
+  ],
   ['scheme with leading space', '<a href="  javascript:alert(1)">x</a>'],
   ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>'],
   ['data html link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
@@ -77,7 +95,10 @@ const XSS_CORPUS: [string, string][] = [
     'form math mXSS',
     '<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=alert(1) src>">',
   ],
-  ['form action', '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">go</button></form>'],
+  [
+    'form action',
+    '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">go</button></form>',
+  ],
   ['noscript mXSS', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
   ['details ontoggle', '<details open ontoggle=alert(1)>x</details>'],
   ['input autofocus', '<input autofocus onfocus=alert(1)>'],
