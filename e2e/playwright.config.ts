@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './helpers/chromium.js';
 
 const inCI = !!process.env.CI;
+// Several runs may share this checkout at once, and each run empties its output folder first, so every
+// run gets its own. Set once in the main process; the workers inherit it and load the same config.
+process.env.PELLORA_E2E_RUN ??= `${Date.now().toString(36)}-${process.pid}`;
 
 export default defineConfig({
   testDir: '.',
@@ -16,7 +19,7 @@ export default defineConfig({
   reporter: process.env.PELLORA_E2E_JSON
     ? [['list'], ['json', { outputFile: process.env.PELLORA_E2E_JSON }]]
     : [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results/${process.env.PELLORA_E2E_RUN}`,
   use: {
     browserName: 'chromium',
     headless: true,
