@@ -47,6 +47,9 @@ export function ReplySheet() {
             ref={inputRef}
             value={text}
             onChange={(e) => setReplySheetText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Escape') closeReplySheet();
+            }}
             placeholder="Add your insight..."
             aria-label="Write a comment"
             enterKeyHint="send"
