@@ -1,6 +1,6 @@
 import { serviceBaseUrl } from '../config';
 import { memoryBackend, setSecret, setSecretBackendForTests } from '../platform/secureStorage';
-import { ACCESS_TOKEN_KEY, ApiError, request, setCredentialRenewer } from './request';
+import { ACCESS_TOKEN_KEY, ApiError, request, setCredentialRenewer, setStoredCredentialInUse } from './request';
 
 interface Sent {
   url: string;
@@ -35,6 +35,7 @@ beforeEach(() => {
   sent = [];
   setSecretBackendForTests(memoryBackend());
   setCredentialRenewer(null);
+  setStoredCredentialInUse(true);
 });
 
 afterEach(() => {
@@ -161,6 +162,17 @@ describe('renewing the credential on "not signed in"', () => {
     await expect(request('/api/a')).rejects.toMatchObject({ status: 401 });
     expect(renewer).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
+  });
+
+  it('neither presents nor renews a stored credential that the current sign-in does not use', async () => {
+    await setSecret(ACCESS_TOKEN_KEY, 'left-over');
+    const renewer = vi.fn(async () => true);
+    setCredentialRenewer(renewer);
+    setStoredCredentialInUse(false);
+    serve(() => json(401, { detail: 'Not signed in' }));
+    await expect(request('/api/users/2/balance')).rejects.toMatchObject({ status: 401 });
+    expect(sent.map((r) => r.auth)).toEqual([null]);
+    expect(renewer).not.toHaveBeenCalled();
   });
 
   it.each([

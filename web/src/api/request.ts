@@ -52,8 +52,20 @@ function renewOnce(): Promise<boolean> {
   return renewal;
 }
 
-export function getAccessToken(): Promise<string | null> {
-  return getSecret(ACCESS_TOKEN_KEY);
+// Whether the stored credential belongs to the sign-in that is current. A test-accounts sign-in acts by
+// user id alone; tokens left from an earlier sign-in stay stored (they win at the next start) but are
+// not presented for it, or the service would refuse every request as acting for another user.
+let storedCredentialInUse = true;
+
+export function setStoredCredentialInUse(inUse: boolean): void {
+  storedCredentialInUse = inUse;
+}
+
+/** The credential to present: the stored access token, or null while the current sign-in does not use it. */
+export async function getAccessToken(): Promise<string | null> {
+  if (!storedCredentialInUse) return null;
+  const token = await getSecret(ACCESS_TOKEN_KEY);
+  return storedCredentialInUse ? token : null;
 }
 
 export function buildUrl(path: string, params?: Record<string, QueryValue>): string {
@@ -102,9 +114,11 @@ export async function authorizedFetch(
 ): Promise<Response> {
   if (opts.skipAuth) return send(url, init, null);
   if (opts.accessToken !== undefined) return send(url, init, opts.accessToken);
+  const usesCredential = storedCredentialInUse;
   const token = await getAccessToken();
   const first = await send(url, init, token);
-  if (first.status !== 401 || !renewer) return first;
+  // A request that acted by user id alone has no credential to renew.
+  if (first.status !== 401 || !renewer || !usesCredential || !storedCredentialInUse) return first;
   const current = await getAccessToken();
   // Another request may already have renewed since this one read its token.
   const renewed = (current !== null && current !== token) || (await renewOnce());

@@ -2,7 +2,12 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import * as api from '../api';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, setCredentialRenewer } from '../api/request';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  setCredentialRenewer,
+  setStoredCredentialInUse,
+} from '../api/request';
 import type { AuthTokens, Balance, LedgerEntry, User } from '../api/wire';
 import { testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
@@ -120,6 +125,7 @@ export async function loadFromStorage(): Promise<void> {
 }
 
 async function completeSignIn(tokens: AuthTokens): Promise<void> {
+  setStoredCredentialInUse(true);
   await storeTokens(tokens.access_token, tokens.refresh_token);
   const [me, balance] = await meAndBalance();
   rememberUser(me.id);
@@ -162,6 +168,7 @@ export function logout(): void {
     .catch(() => {});
   if (runsNatively()) void googleSignIn.native.signOut().catch(() => {});
   void clearStoredSession().catch(() => {});
+  setStoredCredentialInUse(true);
   set({
     currentUser: null,
     isLoggedIn: false,
@@ -223,9 +230,14 @@ export async function fetchUsers(): Promise<void> {
 
 const testAccountsOff = () => new Error('Test accounts are not enabled');
 
+// Tokens a test-accounts sign-in finds stored belong to an earlier sign-in (one whose getMe failed, say)
+// and maybe to another user: they stay stored, but this sign-in and what follows it act by id alone.
+const actByIdAlone = () => setStoredCredentialInUse(false);
+
 export async function selectUser(userId: number | string): Promise<void> {
   if (!testAccountsEnabled) throw testAccountsOff();
   set({ isLoading: true });
+  actByIdAlone();
   try {
     const [user, balance] = await Promise.all([api.getUser(userId), api.getBalance(userId)]);
     rememberUser(user.id);
@@ -240,6 +252,7 @@ export async function selectUser(userId: number | string): Promise<void> {
 export async function createUser(name: string, handle: string): Promise<void> {
   if (!testAccountsEnabled) throw testAccountsOff();
   set({ isLoading: true });
+  actByIdAlone();
   try {
     const created = await api.createUser({ name, handle });
     rememberUser(created.id);
