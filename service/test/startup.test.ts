@@ -58,6 +58,21 @@ describe('serving the built client', () => {
   });
 });
 
+describe('unknown routes', () => {
+  it.each([
+    ['GET', '/api/nothing'],
+    ['POST', '/api/users/1/nothing'],
+    ['DELETE', '/api/auth'],
+    ['GET', '/'],
+  ])('answer %s %s with a JSON 404 and a detail when no client is served', async (method, url) => {
+    h = await startService();
+    const res = await h.app.inject({ method: method as 'GET' | 'POST' | 'DELETE', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual({ detail: 'Not found' });
+  });
+});
+
 describe('test clock route', () => {
   it.each([
     [true, 200],

@@ -27,10 +27,10 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
       res.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  app.setNotFoundHandler((req, reply) => {
+  app.clientFallback = (req, reply) => {
     if ((req.method === 'GET' || req.method === 'HEAD') && !ownedByService(req.url) && existsSync(indexFile)) {
       return reply.header('Cache-Control', 'no-cache').header('X-Content-Type-Options', 'nosniff').sendFile('index.html', distDir);
     }
-    return reply.status(404).send({ detail: 'Not found' });
-  });
+    return null;
+  };
 }
