@@ -62,6 +62,9 @@ describe('sign-in helpers', () => {
     [new Error(''), 'fallback'],
     [{ nothing: true }, 'fallback'],
     ['plain text', 'plain text'],
+    // Wallet providers reject with plain { code, message } records, not Error objects.
+    [{ code: 4001, message: 'User rejected the request.' }, 'User rejected the request.'],
+    [{ code: 4001, message: 42 }, 'fallback'],
   ])('error text of %o is %s', (error, text) => {
     expect(errorText(error, 'fallback')).toBe(text);
   });

@@ -22,8 +22,10 @@ export function chainForChainId(chainId: unknown): 'bnb' | 'ethereum' {
 
 /** The error's own message, or the fallback when it has none. */
 export function errorText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || fallback;
+  if (typeof error === 'string') return error || fallback;
+  // EIP-1193 providers and phone plugins reject with plain records that carry a message.
+  const message = error && typeof error === 'object' && 'message' in error ? error.message : undefined;
+  return typeof message === 'string' && message ? message : fallback;
 }
 
 export function isCancellation(message: string): boolean {
