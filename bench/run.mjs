@@ -1,6 +1,6 @@
 // Runs the measurements in bench/figures/*.mjs and prints one figure a line: "name: value unit".
 // `npm run bench -- NAME` measures that figure alone.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildWeb } from './lib/build.mjs';
@@ -36,8 +36,7 @@ function makeContext() {
       return dist;
     },
     async startService(options = {}) {
-      ctx.buildWeb();
-      const service = await startService(root, options);
+      const service = await startService(root, { ...options, webDist: ctx.buildWeb() });
       services.push(service);
       return service;
     },
@@ -51,6 +50,7 @@ function makeContext() {
   const close = async () => {
     await Promise.allSettled(browsers.map((b) => b.close()));
     await Promise.allSettled(services.map((s) => s.stop()));
+    if (dist) rmSync(dist, { recursive: true, force: true });
   };
   return { ctx, close };
 }

@@ -19,6 +19,7 @@ export default defineConfig({
   reporter: process.env.PELLORA_E2E_JSON
     ? [['list'], ['json', { outputFile: process.env.PELLORA_E2E_JSON }]]
     : [['list']],
+  globalSetup: './helpers/globalSetup.ts',
   outputDir: `test-results/${process.env.PELLORA_E2E_RUN}`,
   use: {
     browserName: 'chromium',

@@ -25,7 +25,7 @@ function killGroup(child, signal) {
   }
 }
 
-export async function startService(root, { seedPosts = 150, env = {} } = {}) {
+export async function startService(root, { seedPosts = 150, webDist, env = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'pellora-bench-'));
   const url = `http://127.0.0.1:${port}`;
@@ -40,7 +40,7 @@ export async function startService(root, { seedPosts = 150, env = {} } = {}) {
       DATA_DIR: dataDir,
       PELLORA_TEST_ACCOUNTS: '1',
       PELLORA_SEED_POSTS: String(seedPosts),
-      PELLORA_WEB_DIST: join(root, 'web', 'dist'),
+      PELLORA_WEB_DIST: webDist ?? join(root, 'web', 'dist'),
       ...env,
     },
   });

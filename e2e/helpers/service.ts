@@ -77,7 +77,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       DATA_DIR: dataDir,
       PELLORA_TEST_ACCOUNTS: '1',
       PELLORA_SEED_POSTS: String(options.seedPosts ?? 150),
-      PELLORA_WEB_DIST: join(repoRoot, 'web', 'dist'),
+      PELLORA_WEB_DIST: process.env.PELLORA_E2E_WEB_DIST ?? join(repoRoot, 'web', 'dist'),
       ...options.env,
     },
   });
