@@ -6,6 +6,7 @@ import { MainHeader } from './MainHeader';
 import { mainScrollRef } from './mainScroll';
 import { handleMainScroll, useNavigation } from './navigation';
 import { overlays } from './overlays';
+import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
 
@@ -33,9 +34,11 @@ export default function MainLayout() {
         </main>
       </div>
       {onMain && !composerOpen && <BottomNav />}
-      {Overlay && (
-        <div className={`fixed inset-0 ${layers.overlay} flex flex-col overflow-y-auto overscroll-contain bg-page`}>
-          <Overlay />
+      {!onMain && (
+        <div
+          className={`fixed inset-0 ${layers.overlay} flex flex-col overflow-y-auto overscroll-contain bg-page`}
+        >
+          {Overlay ? <Overlay /> : <PendingScreen view={view} />}
         </div>
       )}
       <Sheets />

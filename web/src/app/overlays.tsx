@@ -4,8 +4,8 @@ import { PostDetailScreen } from '../posts/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/QuestionDetailScreen';
 
 /**
- * The full-screen overlay each view draws above the main layout; null draws nothing
- * (the main layout for "MAIN", or a screen that is not part of the app yet).
+ * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
+ * screen is not part of the app yet is null here and gets a stand-in with only a back arrow.
  */
 export const overlays: Record<ViewState, ComponentType | null> = {
   MAIN: null,
