@@ -46,7 +46,10 @@ const SafeImage = Image.extend({
   },
   parseMarkdown: (token, helpers) => {
     const src = storedImageSrc(typeof token.href === 'string' ? token.href : '');
-    return src ? helpers.createNode('image', { src, alt: token.text ?? null, title: null }) : [];
+    // A refused image leaves an empty line where it stood (images stand in a block of their own).
+    return src
+      ? helpers.createNode('image', { src, alt: token.text ?? null, title: null })
+      : helpers.createNode('paragraph');
   },
   renderMarkdown: (node) => {
     const src = storedImageSrc(typeof node.attrs?.src === 'string' ? node.attrs.src : '');
@@ -82,7 +85,7 @@ export default function ArticleEditor(props: ArticleEditorProps) {
     timer.current = undefined;
     const editor = editorRef.current;
     if (!editor || editor.isDestroyed) return;
-    const markdown = editor.isEmpty ? '' : editor.getMarkdown();
+    const markdown = editor.isEmpty ? '' : editor.getMarkdown().trimEnd();
     if (markdown === emitted.current) return;
     emitted.current = markdown;
     latest.current.onContentChange(markdown);
