@@ -22,7 +22,8 @@ export function ComposerHeader() {
   const hasDrafts = useComposer((s) => s.drafts.length > 0);
   const panelOpen = useComposer((s) => s.draftsPanelOpen);
   const isPublishing = useComposer((s) => s.isPublishing);
-  const publishable = useComposer(canPublish);
+  // A photo still uploading would be left out of the post, so publishing waits for it.
+  const publishable = useComposer((s) => canPublish(s) && !s.isUploading);
   const accent = accentOf(mode);
 
   return (

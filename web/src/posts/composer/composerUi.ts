@@ -116,8 +116,13 @@ export function removePhoto(index: number): void {
   composerStore.setState((s) => ({ composerPhotos: s.composerPhotos.filter((_, i) => i !== index) }));
 }
 
+// Counts resets, so an upload that finishes after the Composer was emptied does not reappear in the next post.
+let generation = 0;
+export const composerGeneration = (): number => generation;
+
 /** Empties and closes the Composer; the drafts list is kept for the next opening. */
 export function resetComposer(): void {
+  generation++;
   composerStore.setState({
     currentDraftId: null,
     composerContent: '',

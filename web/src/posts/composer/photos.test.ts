@@ -2,7 +2,7 @@ import * as media from '../../api/media';
 import * as camera from '../../platform/camera';
 import * as image from '../../platform/image';
 import { Toast } from '../../ui/toast';
-import { composerStore, initialComposerState } from './composerUi';
+import { composerStore, initialComposerState, resetComposer } from './composerUi';
 import { addCameraPhoto, addPhotoFiles, uploadArticleImage } from './photos';
 
 vi.mock('../../api/media');
@@ -59,6 +59,18 @@ describe('addPhotoFiles', () => {
     expect(composerStore.getState().composerPhotos).toEqual(['/media/p0.webp']);
     expect(error).toHaveBeenCalledWith('Failed to upload image');
     expect(composerStore.getState().isUploading).toBe(false);
+  });
+
+  it('drops an upload that finishes after the Composer was emptied', async () => {
+    let finish: (r: { url: string }) => void = () => undefined;
+    vi.mocked(media.uploadMedia).mockImplementationOnce(() => new Promise((res) => (finish = res)));
+    const done = addPhotoFiles(files(2));
+    await vi.waitFor(() => expect(media.uploadMedia).toHaveBeenCalled());
+    resetComposer();
+    finish({ url: '/media/late.webp' });
+    await done;
+    expect(composerStore.getState().composerPhotos).toEqual([]);
+    expect(media.uploadMedia).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when nothing was picked', async () => {

@@ -2,7 +2,7 @@ import { uploadMedia } from '../../api/media';
 import { pickCameraPhoto } from '../../platform/camera';
 import { compressImage } from '../../platform/image';
 import { Toast } from '../../ui/toast';
-import { composerStore, maxPhotos } from './composerUi';
+import { composerGeneration, composerStore, maxPhotos } from './composerUi';
 
 async function shrinkAndUpload(file: File): Promise<string> {
   const image = await compressImage(file);
@@ -10,8 +10,11 @@ async function shrinkAndUpload(file: File): Promise<string> {
   return url;
 }
 
-const appendPhoto = (url: string) =>
+/** Appends an uploaded photo unless the Composer was emptied since the upload began. */
+function appendPhoto(url: string, startedIn: number): void {
+  if (composerGeneration() !== startedIn) return;
   composerStore.setState((s) => ({ composerPhotos: [...s.composerPhotos, url] }));
+}
 
 /**
  * Files picked in the photo picker, uploaded one after another; beyond nine photos the rest are
@@ -19,11 +22,13 @@ const appendPhoto = (url: string) =>
  */
 export async function addPhotoFiles(files: readonly File[]): Promise<void> {
   if (files.length === 0) return;
+  const startedIn = composerGeneration();
   composerStore.setState({ isUploading: true });
   try {
     for (const file of files) {
-      if (composerStore.getState().composerPhotos.length >= maxPhotos) break;
-      appendPhoto(await shrinkAndUpload(file));
+      if (composerGeneration() !== startedIn || composerStore.getState().composerPhotos.length >= maxPhotos)
+        break;
+      appendPhoto(await shrinkAndUpload(file), startedIn);
     }
   } catch (err) {
     console.error('Failed to upload image:', err);
@@ -37,9 +42,10 @@ export async function addCameraPhoto(): Promise<void> {
   if (composerStore.getState().composerPhotos.length >= maxPhotos) return;
   const file = await pickCameraPhoto();
   if (!file) return;
+  const startedIn = composerGeneration();
   composerStore.setState({ isUploading: true });
   try {
-    appendPhoto(await shrinkAndUpload(file));
+    appendPhoto(await shrinkAndUpload(file), startedIn);
   } catch (err) {
     console.error('Failed to upload photo:', err);
     Toast.error('Failed to upload photo');

@@ -196,6 +196,12 @@ describe('publishPost', () => {
     expect(addPublishedPost).not.toHaveBeenCalled();
   });
 
+  it('waits for a photo that is still uploading', async () => {
+    composerStore.setState({ isUploading: true });
+    await publishPost();
+    expect(postsApi.createPost).not.toHaveBeenCalled();
+  });
+
   it('sends one post for a double tap', async () => {
     const done = publishPost();
     void publishPost();

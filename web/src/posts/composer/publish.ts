@@ -72,7 +72,7 @@ export async function publishPost(): Promise<void> {
   flushPendingContent();
   const userId = composerUserId();
   const state = composerStore.getState();
-  if (userId === null || state.isPublishing) return;
+  if (userId === null || state.isPublishing || state.isUploading) return;
   const article = publishesArticle(state);
   const body = postBody(state);
 
