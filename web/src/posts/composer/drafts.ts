@@ -3,6 +3,7 @@ import type { Draft } from '../../api/wire';
 import { onAppStateChange } from '../../platform/bridge';
 import { Toast } from '../../ui/toast';
 import {
+  composerGeneration,
   composerStore,
   composerUserId,
   flushPendingContent,
@@ -73,8 +74,10 @@ async function saveNow(quiet: boolean): Promise<SaveOutcome> {
     if (state.currentDraftId !== null) {
       await updateDraft(state.currentDraftId, userId, { ...body });
     } else {
+      const startedIn = composerGeneration();
       const created = await createDraft(userId, { ...body });
-      composerStore.setState({ currentDraftId: created.id });
+      // After a reset the next text is a new draft, not this one.
+      if (composerGeneration() === startedIn) composerStore.setState({ currentDraftId: created.id });
     }
   } catch (err) {
     console.error('Failed to save draft:', err);
