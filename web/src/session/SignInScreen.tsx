@@ -9,7 +9,13 @@ import { AppMark, GoogleG, Wordmark } from './logos';
 import { NewTestAccount } from './NewTestAccount';
 import { QuickLogin } from './QuickLogin';
 import { createUser, fetchUsers, loginWithGoogle, selectUser, useSession } from './sessionStore';
-import { errorText, isCancellation, signInWithGoogleOnPhone, signInWithWallet, type WalletKind } from './signInFlows';
+import {
+  errorText,
+  isCancellation,
+  signInWithGoogleOnPhone,
+  signInWithWallet,
+  type WalletKind,
+} from './signInFlows';
 import { WalletPicker } from './WalletPicker';
 
 /** Google's own button, drawn by its script into a place of ours (browsers with a client id only). */
@@ -130,7 +136,7 @@ export function SignInScreen() {
 
   return (
     <div className="h-full overflow-y-auto bg-page">
-      <div className="pt-safe pb-safe relative mx-auto flex min-h-full w-full max-w-sm flex-col items-center justify-center gap-5 px-6 py-10">
+      <div className="relative mx-auto flex min-h-full w-full max-w-sm flex-col items-center justify-center gap-5 px-6 pt-[calc(env(safe-area-inset-top)+2.5rem)] pb-[calc(env(safe-area-inset-bottom)+2.5rem)]">
         <div
           aria-hidden="true"
           className="pointer-events-none absolute inset-x-0 top-0 h-72 bg-[radial-gradient(ellipse_at_top,rgb(234_88_12/0.18),transparent_70%)]"
@@ -145,7 +151,9 @@ export function SignInScreen() {
           <p className="mt-3 text-[15px] text-muted">Like. Invest. Earn.</p>
         </header>
 
-        {showQuickLogin && <QuickLogin users={users} disabled={isLoading} onSelect={(u) => void quickLogin(u)} />}
+        {showQuickLogin && (
+          <QuickLogin users={users} disabled={isLoading} onSelect={(u) => void quickLogin(u)} />
+        )}
         {isLoading && users.length === 0 && <Spinner size="sm" />}
 
         <div className="flex w-full items-center gap-3 text-xs text-faint" role="separator">
