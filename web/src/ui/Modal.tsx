@@ -18,18 +18,27 @@ export function Modal({ isOpen, onClose, children, size = 'md', position = 'cent
   const [mounted, setMounted] = useState(isOpen);
   const [shown, setShown] = useState(false);
   const removal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (isOpen) {
       clearTimeout(removal.current);
       setMounted(true);
-      const frame = requestAnimationFrame(() => setShown(true));
-      return () => cancelAnimationFrame(frame);
+      return;
     }
     setShown(false);
     removal.current = setTimeout(() => setMounted(false), MODAL_EXIT_MS);
     return () => clearTimeout(removal.current);
   }, [isOpen]);
+
+  // Only once the dialog is on screen in its hidden pose may it move to the shown pose; doing both in
+  // one go would let the browser draw the shown pose straight away, without the transition.
+  useEffect(() => {
+    if (!mounted || !isOpen) return;
+    panel.current?.getBoundingClientRect();
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, isOpen]);
 
   if (!mounted) return null;
 
@@ -56,6 +65,7 @@ export function Modal({ isOpen, onClose, children, size = 'md', position = 'cent
         }`}
       />
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         className={`relative w-full border border-line bg-surface shadow-2xl transition-[opacity,transform] duration-200 ease-out ${panelPose} ${
