@@ -1,5 +1,5 @@
 // `npm run dev`: the service on PORT (8080) with test accounts, and Vite's dev server with hot reload
-// in front of it (web/vite.config.ts proxies /api to the service). Ctrl-C stops both.
+// in front of it (web/vite.config.ts forwards /api, /media and /avatars to it). Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -7,7 +7,15 @@ export default defineConfig({
   plugins: [react(), tailwindcss()],
   envPrefix: ['VITE_', 'PELLORA_'],
   build: { target: 'es2022', sourcemap: false },
-  server: { proxy: { '/api': { target: 'http://127.0.0.1:8080', ws: true } } },
+  // The dev server forwards the service's own paths to the service started by scripts/dev.mjs.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/media', '/avatars'].map((p) => [
+        p,
+        { target: `http://127.0.0.1:${process.env.PORT ?? 8080}`, ws: p === '/api' },
+      ]),
+    ),
+  },
   test: {
     globals: true,
     environment: 'jsdom',

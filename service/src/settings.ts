@@ -22,14 +22,20 @@ export const defaultContentPolicyTerms = [
   'wire transfer fee',
 ];
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv, dataDir: string, webDistDir: string | null): Settings {
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+  webDistDir: string | null,
+): Settings {
   return {
-    testAccounts: (env.PELLORA_TEST_ACCOUNTS ?? '0') !== '0',
+    testAccounts: ['1', 'true'].includes((env.PELLORA_TEST_ACCOUNTS ?? '').trim().toLowerCase()),
     mediaDir: `${dataDir}/media`,
     googleClientId: env.PELLORA_GOOGLE_CLIENT_ID ?? '',
     googleJwksUrl: env.PELLORA_GOOGLE_JWKS_URL ?? 'https://www.googleapis.com/oauth2/v3/certs',
     contentPolicyTerms: env.PELLORA_CONTENT_POLICY
-      ? env.PELLORA_CONTENT_POLICY.split('|').map((t) => t.trim().toLowerCase()).filter(Boolean)
+      ? env.PELLORA_CONTENT_POLICY.split('|')
+          .map((t) => t.trim().toLowerCase())
+          .filter(Boolean)
       : defaultContentPolicyTerms,
     webDistDir,
   };

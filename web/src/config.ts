@@ -16,4 +16,7 @@ export const initialsAvatarBaseUrl = trimSlash(
 );
 export const googleClientId = env.PELLORA_GOOGLE_CLIENT_ID ?? '';
 export const publicWebOrigin = trimSlash(env.PELLORA_PUBLIC_WEB_ORIGIN || sameOrigin);
-export const testAccountsEnabled = (env.PELLORA_TEST_ACCOUNTS ?? '0') !== '0';
+// Off unless the build turns it on explicitly.
+export const testAccountsEnabled = ['1', 'true'].includes(
+  (env.PELLORA_TEST_ACCOUNTS ?? '').trim().toLowerCase(),
+);
