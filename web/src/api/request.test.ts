@@ -1,6 +1,12 @@
 import { serviceBaseUrl } from '../config';
 import { memoryBackend, setSecret, setSecretBackendForTests } from '../platform/secureStorage';
-import { ACCESS_TOKEN_KEY, ApiError, request, setCredentialRenewer, setStoredCredentialInUse } from './request';
+import {
+  ACCESS_TOKEN_KEY,
+  ApiError,
+  request,
+  setCredentialRenewer,
+  setStoredCredentialInUse,
+} from './request';
 
 interface Sent {
   url: string;

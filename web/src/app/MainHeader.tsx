@@ -4,7 +4,15 @@ import { Wordmark } from '../session/logos';
 import { layers } from '../ui/layers';
 import { setCurrentView, toggleChatAddMenu, useNavigation, type MainTab } from './navigation';
 
-function IconButton({ label, onClick, children }: { label: string; onClick?: () => void; children: ReactNode }) {
+function IconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"

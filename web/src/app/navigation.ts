@@ -50,7 +50,8 @@ export const navigationStore = createStore<NavigationState>(() => ({
   chatAddMenuOpen: false,
 }));
 
-export const useNavigation = <T>(selector: (s: NavigationState) => T): T => useStore(navigationStore, selector);
+export const useNavigation = <T>(selector: (s: NavigationState) => T): T =>
+  useStore(navigationStore, selector);
 
 // Any change of tab or view shows the header again and restarts the scroll bookkeeping.
 export function setCurrentTab(tab: MainTab): void {

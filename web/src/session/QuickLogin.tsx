@@ -12,7 +12,10 @@ interface QuickLoginProps {
 export function QuickLogin({ users, disabled, onSelect }: QuickLoginProps) {
   return (
     <section aria-labelledby="quick-login-label" className="w-full">
-      <h2 id="quick-login-label" className="mb-2.5 px-1 text-xs font-semibold tracking-wider text-muted uppercase">
+      <h2
+        id="quick-login-label"
+        className="mb-2.5 px-1 text-xs font-semibold tracking-wider text-muted uppercase"
+      >
         Quick Login
       </h2>
       <ul className="flex flex-col gap-2">

@@ -93,7 +93,7 @@ describe('SignInScreen', () => {
     expect(screen.queryByTestId('google-button')).not.toBeInTheDocument();
   });
 
-  it('adds Google\'s script with a client id and removes it when the screen goes', () => {
+  it("adds Google's script with a client id and removes it when the screen goes", () => {
     flags.googleClientId = 'client-1';
     const { unmount } = render(<SignInScreen />);
     expect(document.querySelector('script[src="https://accounts.google.com/gsi/client"]')).not.toBeNull();
@@ -106,7 +106,9 @@ describe('SignInScreen', () => {
     render(<SignInScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Connect Wallet' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Binance Wallet' })));
-    expect(screen.getByRole('alert')).toHaveTextContent('Binance Wallet not detected. Please install the extension.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Binance Wallet not detected. Please install the extension.',
+    );
     expect(log).toHaveBeenCalledWith('binance login error:', expect.any(Error));
     log.mockRestore();
   });

@@ -1,5 +1,10 @@
 import type { Balance, LedgerEntry, User } from '../api/wire';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, getAccessToken, setStoredCredentialInUse } from '../api/request';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  getAccessToken,
+  setStoredCredentialInUse,
+} from '../api/request';
 import { installFakeShell } from '../platform/fake';
 import { getSecret, memoryBackend, setSecret, setSecretBackendForTests } from '../platform/secureStorage';
 
@@ -353,22 +358,25 @@ describe('test accounts', () => {
         await session.createUser('Nia', 'nia');
       },
     ],
-  ])('presents no left-over credential after %s, until a Google sign-in stores its own', async (_l, signIn) => {
-    // A Google sign-in whose getMe failed leaves its tokens behind.
-    api.googleLogin.mockResolvedValueOnce({ access_token: 'a-old', refresh_token: 'r-old' });
-    api.getMe.mockRejectedValueOnce(new Error('Service unavailable'));
-    await expect(session.loginWithGoogle('id-token')).rejects.toThrow();
-    await signIn();
-    expect(await getAccessToken()).toBeNull();
-    expect(await storedKeys()).toMatchObject({ access: 'a-old', refresh: 'r-old' });
+  ])(
+    'presents no left-over credential after %s, until a Google sign-in stores its own',
+    async (_l, signIn) => {
+      // A Google sign-in whose getMe failed leaves its tokens behind.
+      api.googleLogin.mockResolvedValueOnce({ access_token: 'a-old', refresh_token: 'r-old' });
+      api.getMe.mockRejectedValueOnce(new Error('Service unavailable'));
+      await expect(session.loginWithGoogle('id-token')).rejects.toThrow();
+      await signIn();
+      expect(await getAccessToken()).toBeNull();
+      expect(await storedKeys()).toMatchObject({ access: 'a-old', refresh: 'r-old' });
 
-    session.logout();
-    api.googleLogin.mockResolvedValueOnce({ access_token: 'a-new', refresh_token: 'r-new' });
-    api.getMe.mockResolvedValueOnce(user(3));
-    api.getBalance.mockResolvedValueOnce(balance(1));
-    await session.loginWithGoogle('id-token');
-    expect(await getAccessToken()).toBe('a-new');
-  });
+      session.logout();
+      api.googleLogin.mockResolvedValueOnce({ access_token: 'a-new', refresh_token: 'r-new' });
+      api.getMe.mockResolvedValueOnce(user(3));
+      api.getBalance.mockResolvedValueOnce(balance(1));
+      await session.loginWithGoogle('id-token');
+      expect(await getAccessToken()).toBe('a-new');
+    },
+  );
 
   it('refuses Quick Login and lists no users when the mode is off', async () => {
     flags.testAccounts = false;

@@ -105,7 +105,11 @@ describe('Phantom flow', () => {
   it('signs the message as UTF-8 and sends the signature in base58', async () => {
     const signMessage = vi.fn(async () => ({ signature: new Uint8Array([0, 1, 2]) }));
     window.phantom = {
-      solana: { isPhantom: true, connect: async () => ({ publicKey: { toString: () => 'SoLkey' } }), signMessage },
+      solana: {
+        isPhantom: true,
+        connect: async () => ({ publicKey: { toString: () => 'SoLkey' } }),
+        signMessage,
+      },
     };
     await signInWithWallet('phantom', false);
     expect(getWeb3Nonce).toHaveBeenCalledWith('SoLkey', 'solana');
@@ -122,14 +126,19 @@ describe('Phantom flow', () => {
 });
 
 describe('on phones', () => {
-  it.each(['metamask', 'binance', 'phantom'] as const)('%s goes through WalletConnect, which is not configured', async (kind) => {
-    installEthereum('0x1');
-    await expect(signInWithWallet(kind, true)).rejects.toThrow('WalletConnect not configured');
-    expect(getWeb3Nonce).not.toHaveBeenCalled();
-  });
+  it.each(['metamask', 'binance', 'phantom'] as const)(
+    '%s goes through WalletConnect, which is not configured',
+    async (kind) => {
+      installEthereum('0x1');
+      await expect(signInWithWallet(kind, true)).rejects.toThrow('WalletConnect not configured');
+      expect(getWeb3Nonce).not.toHaveBeenCalled();
+    },
+  );
 
   it('exchanges the native Google ID token, and fails without one', async () => {
-    const shell = installFakeShell({ GoogleAuth: { signIn: () => ({ authentication: { idToken: 'id-tok' } }) } });
+    const shell = installFakeShell({
+      GoogleAuth: { signIn: () => ({ authentication: { idToken: 'id-tok' } }) },
+    });
     await signInWithGoogleOnPhone();
     expect(loginWithGoogle).toHaveBeenCalledWith('id-tok');
     shell.uninstall();

@@ -10,7 +10,12 @@ export interface SegmentedControlProps<T extends string> {
   className?: string;
 }
 
-export function SegmentedControl<T extends string>({ options, value, onChange, className = '' }: SegmentedControlProps<T>) {
+export function SegmentedControl<T extends string>({
+  options,
+  value,
+  onChange,
+  className = '',
+}: SegmentedControlProps<T>) {
   return (
     <div className={`flex gap-1 rounded-xl border border-line bg-surface p-1 ${className}`}>
       {options.map((option) => {

@@ -1,6 +1,10 @@
 export type SpinnerSize = 'sm' | 'md' | 'lg';
 
-const sizes: Record<SpinnerSize, string> = { sm: 'h-4 w-4 border-2', md: 'h-6 w-6 border-2', lg: 'h-8 w-8 border-[3px]' };
+const sizes: Record<SpinnerSize, string> = {
+  sm: 'h-4 w-4 border-2',
+  md: 'h-6 w-6 border-2',
+  lg: 'h-8 w-8 border-[3px]',
+};
 
 export interface SpinnerProps {
   size?: SpinnerSize;
@@ -10,7 +14,12 @@ export interface SpinnerProps {
   decorative?: boolean;
 }
 
-export function Spinner({ size = 'md', variant = 'brand', className = '', decorative = false }: SpinnerProps) {
+export function Spinner({
+  size = 'md',
+  variant = 'brand',
+  className = '',
+  decorative = false,
+}: SpinnerProps) {
   const colour = variant === 'white' ? 'border-white/30 border-t-white' : 'border-accent/25 border-t-accent';
   return (
     <span

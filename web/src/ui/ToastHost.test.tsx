@@ -25,7 +25,9 @@ describe('ToastHost', () => {
     const action = vi.fn();
     render(<ToastHost />);
     act(() => void Toast.confirm('Unlike? 90% refund (10% fee)', action, 'Unlike'));
-    expect(screen.getByTestId('toast-progress')).toHaveStyle({ animation: 'pl-toast-bar 10000ms linear forwards' });
+    expect(screen.getByTestId('toast-progress')).toHaveStyle({
+      animation: 'pl-toast-bar 10000ms linear forwards',
+    });
     const button = screen.getByRole('button', { name: 'Unlike' });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
