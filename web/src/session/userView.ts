@@ -1,4 +1,5 @@
 import type { User } from '../api/wire';
+import { useSession } from './sessionStore';
 
 /** What screens show a user from; the id is text, so compare ids after converting both sides. */
 export interface UserView {
@@ -24,4 +25,9 @@ export function toUserView(user: UserLike): UserView {
   };
   cache.set(user, view);
   return view;
+}
+
+/** The signed-in user as screens show it; the same object until `currentUser` is replaced. */
+export function useCurrentUserView(): UserView | null {
+  return useSession((s) => (s.currentUser ? toUserView(s.currentUser) : null));
 }
