@@ -34,7 +34,8 @@ const host = settings.testAccounts ? '127.0.0.1' : (env.HOST ?? '0.0.0.0');
 await app.listen({ port, host });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
-if (settings.testAccounts) console.log('Test accounts are on: the service listens on 127.0.0.1 (loopback) only');
+if (settings.testAccounts)
+  console.log('Test accounts are on: the service listens on 127.0.0.1 (loopback) only');
 console.log(`Pellora is running at http://localhost:${actualPort}`);
 
 let closing = false;

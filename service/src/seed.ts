@@ -17,12 +17,42 @@ interface SeedUser {
 }
 
 export const SEED_USERS: SeedUser[] = [
-  { name: 'Alice Chen', handle: 'alice', bio: 'Building things on the open web. Coffee first.', extra: 4000, trust: 82 },
+  {
+    name: 'Alice Chen',
+    handle: 'alice',
+    bio: 'Building things on the open web. Coffee first.',
+    extra: 4000,
+    trust: 82,
+  },
   { name: 'Bob Martinez', handle: 'bob', bio: 'Trail runner, amateur economist.', extra: 2500, trust: 64 },
-  { name: 'Carol Okafor', handle: 'carol', bio: 'Product designer. I collect good questions.', extra: 3500, trust: 71 },
-  { name: 'Dave Kim', handle: 'dave', bio: 'Night-shift coder and weekend photographer.', extra: 2000, trust: 58 },
-  { name: 'Erin Walsh', handle: 'erin', bio: 'Writing about money, habits and small wins.', extra: 3000, trust: 76 },
-  { name: 'Frank Novak', handle: 'frank', bio: 'Hardware tinkerer. Ask me about soldering.', extra: 1500, trust: 49 },
+  {
+    name: 'Carol Okafor',
+    handle: 'carol',
+    bio: 'Product designer. I collect good questions.',
+    extra: 3500,
+    trust: 71,
+  },
+  {
+    name: 'Dave Kim',
+    handle: 'dave',
+    bio: 'Night-shift coder and weekend photographer.',
+    extra: 2000,
+    trust: 58,
+  },
+  {
+    name: 'Erin Walsh',
+    handle: 'erin',
+    bio: 'Writing about money, habits and small wins.',
+    extra: 3000,
+    trust: 76,
+  },
+  {
+    name: 'Frank Novak',
+    handle: 'frank',
+    bio: 'Hardware tinkerer. Ask me about soldering.',
+    extra: 1500,
+    trust: 49,
+  },
 ];
 
 /** Draws the avatar file of a seeded user and returns its media path. */

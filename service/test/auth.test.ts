@@ -20,19 +20,26 @@ const OTHER_KEY = Buffer.from('11'.repeat(32), 'hex');
 /** personal_sign as a wallet does it: r‖s‖v hex with v = 27/28 (or 0/1 when `rawV`). */
 function personalSign(message: string, key: Uint8Array, rawV = false): string {
   const body = new TextEncoder().encode(message);
-  const digest = keccak_256(new Uint8Array([...new TextEncoder().encode(`\x19Ethereum Signed Message:\n${body.length}`), ...body]));
+  const digest = keccak_256(
+    new Uint8Array([...new TextEncoder().encode(`\x19Ethereum Signed Message:\n${body.length}`), ...body]),
+  );
   const sig = secp256k1.sign(digest, key, { prehash: false, format: 'recovered' });
   const v = (sig[0] ?? 0) + (rawV ? 0 : 27);
   return `0x${Buffer.from(sig.subarray(1)).toString('hex')}${v.toString(16).padStart(2, '0')}`;
 }
 
 async function challenge(address: string, chain: string) {
-  const res = await h.app.inject({ method: 'POST', url: '/api/auth/web3/nonce', payload: { address, chain } });
+  const res = await h.app.inject({
+    method: 'POST',
+    url: '/api/auth/web3/nonce',
+    payload: { address, chain },
+  });
   expect(res.statusCode).toBe(200);
   return res.json() as { nonce: string; message: string };
 }
 
-const verify = (payload: Record<string, string>) => h.app.inject({ method: 'POST', url: '/api/auth/web3/verify', payload });
+const verify = (payload: Record<string, string>) =>
+  h.app.inject({ method: 'POST', url: '/api/auth/web3/verify', payload });
 const me = (token: string) => h.app.inject({ url: '/api/auth/me', headers: bearer(token) });
 
 describe('wallet sign-in', () => {
@@ -47,16 +54,31 @@ describe('wallet sign-in', () => {
     expect(message).toContain(`Chain: ${chain}`);
     expect(message).toContain(nonce);
 
-    const res = await verify({ address: EVM_ADDRESS.toUpperCase().replace('0X', '0x'), chain, signature: personalSign(message, EVM_KEY, rawV), nonce });
+    const res = await verify({
+      address: EVM_ADDRESS.toUpperCase().replace('0X', '0x'),
+      chain,
+      signature: personalSign(message, EVM_KEY, rawV),
+      nonce,
+    });
     expect(res.statusCode).toBe(200);
     const tokens = res.json();
     expect(tokens.needs_onboarding).toBe(true);
     const user = (await me(tokens.access_token)).json();
-    expect(user).toMatchObject({ handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/), available_balance: 1000 });
+    expect(user).toMatchObject({
+      handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/),
+      available_balance: 1000,
+    });
 
     // The same wallet signs in again to the same account, no longer new.
     const again = await challenge(EVM_ADDRESS, chain);
-    const second = (await verify({ address: EVM_ADDRESS, chain, signature: personalSign(again.message, EVM_KEY), nonce: again.nonce })).json();
+    const second = (
+      await verify({
+        address: EVM_ADDRESS,
+        chain,
+        signature: personalSign(again.message, EVM_KEY),
+        nonce: again.nonce,
+      })
+    ).json();
     expect(second.needs_onboarding).toBe(false);
     expect((await me(second.access_token)).json().id).toBe(user.id);
   });
@@ -64,18 +86,33 @@ describe('wallet sign-in', () => {
   it('refuses a wrong signature, a reused nonce and an expired nonce', async () => {
     h = await startService();
     const c = await challenge(EVM_ADDRESS, 'ethereum');
-    const wrong = await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(c.message, OTHER_KEY), nonce: c.nonce });
+    const wrong = await verify({
+      address: EVM_ADDRESS,
+      chain: 'ethereum',
+      signature: personalSign(c.message, OTHER_KEY),
+      nonce: c.nonce,
+    });
     expect(wrong.statusCode).toBe(401);
     expect(wrong.json().detail).toBe('Invalid signature');
 
     // The failed attempt used the nonce up, even with a good signature now.
-    const reused = await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(c.message, EVM_KEY), nonce: c.nonce });
+    const reused = await verify({
+      address: EVM_ADDRESS,
+      chain: 'ethereum',
+      signature: personalSign(c.message, EVM_KEY),
+      nonce: c.nonce,
+    });
     expect(reused.statusCode).toBe(401);
     expect(reused.json().detail).toBe('Nonce already used');
 
     const late = await challenge(EVM_ADDRESS, 'ethereum');
     clock.advance(5 * 60_000 + 1000);
-    const expired = await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(late.message, EVM_KEY), nonce: late.nonce });
+    const expired = await verify({
+      address: EVM_ADDRESS,
+      chain: 'ethereum',
+      signature: personalSign(late.message, EVM_KEY),
+      nonce: late.nonce,
+    });
     expect(expired.statusCode).toBe(401);
     expect(expired.json().detail).toBe('Nonce expired');
   });
@@ -83,7 +120,12 @@ describe('wallet sign-in', () => {
   it('refuses a nonce issued for another chain or address', async () => {
     h = await startService();
     const c = await challenge(EVM_ADDRESS, 'ethereum');
-    const res = await verify({ address: EVM_ADDRESS, chain: 'bnb', signature: personalSign(c.message, EVM_KEY), nonce: c.nonce });
+    const res = await verify({
+      address: EVM_ADDRESS,
+      chain: 'bnb',
+      signature: personalSign(c.message, EVM_KEY),
+      nonce: c.nonce,
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json().detail).toBe('Nonce was issued for another address or chain');
   });
@@ -103,10 +145,20 @@ describe('wallet sign-in', () => {
   it('answers a malformed signature with 400 and leaves the nonce usable', async () => {
     h = await startService();
     const c = await challenge(EVM_ADDRESS, 'ethereum');
-    const bad = await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: '0xdead', nonce: c.nonce });
+    const bad = await verify({
+      address: EVM_ADDRESS,
+      chain: 'ethereum',
+      signature: '0xdead',
+      nonce: c.nonce,
+    });
     expect(bad.statusCode).toBe(400);
     expect(bad.json().detail).toBe('signature must be a 65-byte hex string');
-    const good = await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(c.message, EVM_KEY), nonce: c.nonce });
+    const good = await verify({
+      address: EVM_ADDRESS,
+      chain: 'ethereum',
+      signature: personalSign(c.message, EVM_KEY),
+      nonce: c.nonce,
+    });
     expect(good.statusCode).toBe(200);
   });
 
@@ -137,7 +189,12 @@ describe('wallet sign-in', () => {
     const b = signedInUser(h.db, 'ben');
     const link = async (token: string) => {
       const c = await challenge(EVM_ADDRESS, 'ethereum');
-      const payload = { address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(c.message, EVM_KEY), nonce: c.nonce };
+      const payload = {
+        address: EVM_ADDRESS,
+        chain: 'ethereum',
+        signature: personalSign(c.message, EVM_KEY),
+        nonce: c.nonce,
+      };
       return h.app.inject({ method: 'POST', url: '/api/auth/link/web3', payload, headers: bearer(token) });
     };
     expect((await link(a.access_token)).statusCode).toBe(200);
@@ -146,7 +203,14 @@ describe('wallet sign-in', () => {
 
     // Signing in with the linked wallet now opens Ana's account.
     const c = await challenge(EVM_ADDRESS, 'ethereum');
-    const tokens = (await verify({ address: EVM_ADDRESS, chain: 'ethereum', signature: personalSign(c.message, EVM_KEY), nonce: c.nonce })).json();
+    const tokens = (
+      await verify({
+        address: EVM_ADDRESS,
+        chain: 'ethereum',
+        signature: personalSign(c.message, EVM_KEY),
+        nonce: c.nonce,
+      })
+    ).json();
     expect(tokens.needs_onboarding).toBe(false);
     expect((await me(tokens.access_token)).json().handle).toBe('ana');
   });
@@ -166,7 +230,8 @@ describe('tokens', () => {
   it('rotates refresh tokens: the old one is refused after use', async () => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
-    const refresh = (token: string) => h.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refresh_token: token } });
+    const refresh = (token: string) =>
+      h.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refresh_token: token } });
     const first = await refresh(a.refresh_token);
     expect(first.statusCode).toBe(200);
     const pair = first.json();
@@ -185,7 +250,11 @@ describe('tokens', () => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
     clock.advance(31 * 24 * 3600_000);
-    const res = await h.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refresh_token: a.refresh_token } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh',
+      payload: { refresh_token: a.refresh_token },
+    });
     expect(res.statusCode).toBe(401);
   });
 
@@ -193,10 +262,19 @@ describe('tokens', () => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
     expect((await me(a.access_token)).statusCode).toBe(200);
-    const out = await h.app.inject({ method: 'POST', url: '/api/auth/logout', payload: { refresh_token: a.refresh_token }, headers: bearer(a.access_token) });
+    const out = await h.app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      payload: { refresh_token: a.refresh_token },
+      headers: bearer(a.access_token),
+    });
     expect(out.statusCode).toBe(200);
     expect((await me(a.access_token)).statusCode).toBe(401);
-    const refresh = await h.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refresh_token: a.refresh_token } });
+    const refresh = await h.app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh',
+      payload: { refresh_token: a.refresh_token },
+    });
     expect(refresh.statusCode).toBe(401);
   });
 

@@ -19,7 +19,9 @@ describe('drawn avatars', () => {
 
   it('draws initials as SVG with the given colours and escapes the name', async () => {
     h = await startService();
-    const res = await h.app.inject({ url: '/avatars/initials/api/?name=%3Cscript%3E%20%26x&background=ea580c&color=fff&size=150' });
+    const res = await h.app.inject({
+      url: '/avatars/initials/api/?name=%3Cscript%3E%20%26x&background=ea580c&color=fff&size=150',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -31,7 +33,9 @@ describe('drawn avatars', () => {
 
   it('ignores colours that are not hex and keeps the placeholder colour stable per name', async () => {
     h = await startService();
-    const res = await h.app.inject({ url: '/avatars/initials/api?name=Bo&background=%22%2F%3E%3Cx&color=fff' });
+    const res = await h.app.inject({
+      url: '/avatars/initials/api?name=Bo&background=%22%2F%3E%3Cx&color=fff',
+    });
     expect(res.body).not.toContain('<x');
     const a = await h.app.inject({ url: '/avatars/placeholder/150?u=Ana%20Mar%C3%ADa' });
     const b = await h.app.inject({ url: '/avatars/placeholder/150?u=Ana%20Mar%C3%ADa' });
@@ -39,9 +43,12 @@ describe('drawn avatars', () => {
     expect(a.body).toBe(b.body);
   });
 
-  it.each(['/media/avatars/..%2F..%2Fsecret.svg', '/media/avatars/missing.svg'])('answers %s with 404', async (url) => {
-    h = await startService();
-    const res = await h.app.inject({ url });
-    expect(res.statusCode).toBe(404);
-  });
+  it.each(['/media/avatars/..%2F..%2Fsecret.svg', '/media/avatars/missing.svg'])(
+    'answers %s with 404',
+    async (url) => {
+      h = await startService();
+      const res = await h.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 });

@@ -40,7 +40,13 @@ interface TokenOpts {
   sub?: string;
 }
 
-function idToken({ aud = CLIENT_ID, iss = 'https://accounts.google.com', expiresIn = '1h', key, sub = '1234567890' }: TokenOpts = {}) {
+function idToken({
+  aud = CLIENT_ID,
+  iss = 'https://accounts.google.com',
+  expiresIn = '1h',
+  key,
+  sub = '1234567890',
+}: TokenOpts = {}) {
   return new SignJWT({ email: 'ana.maria@example.com', name: 'Ana María' })
     .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
     .setSubject(sub)
@@ -51,7 +57,8 @@ function idToken({ aud = CLIENT_ID, iss = 'https://accounts.google.com', expires
     .sign(key ?? privateKey);
 }
 
-const login = (id_token: string) => h.app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token } });
+const login = (id_token: string) =>
+  h.app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token } });
 
 describe('Google sign-in', () => {
   it('creates the account once and signs in to it again', async () => {
@@ -59,12 +66,16 @@ describe('Google sign-in', () => {
     const first = await login(await idToken({ iss: 'accounts.google.com' }));
     expect(first.statusCode).toBe(200);
     expect(first.json().needs_onboarding).toBe(true);
-    const user = (await h.app.inject({ url: '/api/auth/me', headers: bearer(first.json().access_token) })).json();
+    const user = (
+      await h.app.inject({ url: '/api/auth/me', headers: bearer(first.json().access_token) })
+    ).json();
     expect(user).toMatchObject({ name: 'Ana María', handle: 'anamaria', available_balance: 1000 });
 
     const second = await login(await idToken());
     expect(second.json().needs_onboarding).toBe(false);
-    const again = (await h.app.inject({ url: '/api/auth/me', headers: bearer(second.json().access_token) })).json();
+    const again = (
+      await h.app.inject({ url: '/api/auth/me', headers: bearer(second.json().access_token) })
+    ).json();
     expect(again.id).toBe(user.id);
   });
 
@@ -100,11 +111,18 @@ describe('Google sign-in', () => {
     const a = signedInUser(h.db, 'ana');
     const b = signedInUser(h.db, 'ben');
     const link = async (token: string) =>
-      h.app.inject({ method: 'POST', url: '/api/auth/link/google', payload: { id_token: await idToken() }, headers: bearer(token) });
+      h.app.inject({
+        method: 'POST',
+        url: '/api/auth/link/google',
+        payload: { id_token: await idToken() },
+        headers: bearer(token),
+      });
     expect((await link(a.access_token)).statusCode).toBe(200);
     expect((await link(b.access_token)).statusCode).toBe(409);
     const signIn = (await login(await idToken())).json();
     expect(signIn.needs_onboarding).toBe(false);
-    expect((await h.app.inject({ url: '/api/auth/me', headers: bearer(signIn.access_token) })).json().handle).toBe('ana');
+    expect(
+      (await h.app.inject({ url: '/api/auth/me', headers: bearer(signIn.access_token) })).json().handle,
+    ).toBe('ana');
   });
 });

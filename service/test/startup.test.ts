@@ -20,7 +20,11 @@ describe('first-start seed', () => {
     expect(isEmpty(h.db)).toBe(true);
     seed(h.db, h.settings, { postCount: 0 });
     expect(isEmpty(h.db)).toBe(false);
-    const users = (await h.app.inject({ url: '/api/users' })).json() as { handle: string; avatar: string; available_balance: number }[];
+    const users = (await h.app.inject({ url: '/api/users' })).json() as {
+      handle: string;
+      avatar: string;
+      available_balance: number;
+    }[];
     const demo = users.filter((u) => ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'].includes(u.handle));
     expect(demo).toHaveLength(6);
     for (const u of demo) {
@@ -80,7 +84,11 @@ describe('test clock route', () => {
   ])('exists only with test accounts on (%s)', async (testAccounts, status) => {
     h = await startService({ testAccounts });
     const before = clock.nowMs();
-    const res = await h.app.inject({ method: 'POST', url: '/api/test/clock/advance', payload: { ms: 3_600_000 } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/test/clock/advance',
+      payload: { ms: 3_600_000 },
+    });
     expect(res.statusCode).toBe(status);
     expect(clock.nowMs() - before >= 3_600_000).toBe(testAccounts);
   });

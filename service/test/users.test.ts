@@ -30,10 +30,20 @@ describe('createUser', () => {
   });
 
   it('creates the user with the welcome credit booked in the ledger', async () => {
-    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: ' Ana B ', handle: 'ana_b9' } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { name: ' Ana B ', handle: 'ana_b9' },
+    });
     expect(res.statusCode).toBe(201);
     const user = res.json();
-    expect(user).toMatchObject({ name: 'Ana B', handle: 'ana_b9', avatar: '', available_balance: 1000, followers_count: 0 });
+    expect(user).toMatchObject({
+      name: 'Ana B',
+      handle: 'ana_b9',
+      avatar: '',
+      available_balance: 1000,
+      followers_count: 0,
+    });
     const ledger = await h.app.inject({ url: `/api/users/${user.id}/ledger` });
     expect(ledger.json()).toEqual([
       expect.objectContaining({ amount: 1000, action_type: 'welcome_bonus', note: 'Welcome bonus' }),
@@ -42,7 +52,11 @@ describe('createUser', () => {
 
   it('refuses a handle that is taken', async () => {
     await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'A', handle: 'ana' } });
-    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'B', handle: 'ana' } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { name: 'B', handle: 'ana' },
+    });
     expect(res.statusCode).toBe(409);
     expect(res.json().detail).toBe('Handle already taken');
     expect(h.db.prepare('SELECT COUNT(*) AS n FROM ledger').get()).toEqual({ n: 1 });
@@ -51,7 +65,11 @@ describe('createUser', () => {
   it('is refused when test accounts are off', async () => {
     await h.app.close();
     h = await startService({ testAccounts: false });
-    const res = await h.app.inject({ method: 'POST', url: '/api/users', payload: { name: 'A', handle: 'ana' } });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: { name: 'A', handle: 'ana' },
+    });
     expect(res.statusCode).toBe(403);
     expect(res.json().detail).toBe('Test accounts are disabled');
   });
@@ -62,16 +80,24 @@ describe('reading users', () => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
     const b = signedInUser(h.db, 'ben');
-    h.db.prepare("INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, '')").run(a.id, b.id);
+    h.db
+      .prepare("INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, '')")
+      .run(a.id, b.id);
 
     const list = (await h.app.inject({ url: '/api/users' })).json();
     expect(list.map((u: { handle: string }) => u.handle)).toEqual(['ana', 'ben']);
     expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0, available_balance: 1000 });
     expect(list[1]).not.toHaveProperty('is_following');
 
-    expect((await h.app.inject({ url: `/api/users/${b.id}?current_user_id=${a.id}` })).json().is_following).toBe(true);
-    expect((await h.app.inject({ url: `/api/users/${a.id}?current_user_id=${b.id}` })).json().is_following).toBe(false);
-    expect((await h.app.inject({ url: `/api/users/handle/ben?current_user_id=${a.id}` })).json()).toMatchObject({
+    expect(
+      (await h.app.inject({ url: `/api/users/${b.id}?current_user_id=${a.id}` })).json().is_following,
+    ).toBe(true);
+    expect(
+      (await h.app.inject({ url: `/api/users/${a.id}?current_user_id=${b.id}` })).json().is_following,
+    ).toBe(false);
+    expect(
+      (await h.app.inject({ url: `/api/users/handle/ben?current_user_id=${a.id}` })).json(),
+    ).toMatchObject({
       id: b.id,
       is_following: true,
     });
@@ -104,7 +130,10 @@ describe('acting for a user', () => {
     const a = signedInUser(h.db, 'ana');
     const b = signedInUser(h.db, 'ben');
     const token = { none: null, own: a.access_token, other: b.access_token, junk: 'nope' }[who];
-    const res = await h.app.inject({ url: `/api/users/${a.id}/balance`, headers: token ? bearer(token) : {} });
+    const res = await h.app.inject({
+      url: `/api/users/${a.id}/balance`,
+      headers: token ? bearer(token) : {},
+    });
     expect(res.statusCode).toBe(status);
   });
 
@@ -113,23 +142,47 @@ describe('acting for a user', () => {
     const a = signedInUser(h.db, 'ana');
     const b = signedInUser(h.db, 'ben');
     const payload = { name: 'Ana Maria', bio: 'Hi', avatar: '/media/ab12.webp', handle: 'hijack', id: 99 };
-    const other = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(b.access_token) });
+    const other = await h.app.inject({
+      method: 'PATCH',
+      url: `/api/users/${a.id}`,
+      payload,
+      headers: bearer(b.access_token),
+    });
     expect(other.statusCode).toBe(403);
 
-    const res = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(a.access_token) });
+    const res = await h.app.inject({
+      method: 'PATCH',
+      url: `/api/users/${a.id}`,
+      payload,
+      headers: bearer(a.access_token),
+    });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ id: a.id, name: 'Ana Maria', bio: 'Hi', avatar: '/media/ab12.webp', handle: 'ana' });
+    expect(res.json()).toMatchObject({
+      id: a.id,
+      name: 'Ana Maria',
+      bio: 'Hi',
+      avatar: '/media/ab12.webp',
+      handle: 'ana',
+    });
   });
 
   it.each([
-    [{ avatar: 'https://tracker.example/p.png' }, 'avatar must be empty or a media path such as /media/abc.webp'],
+    [
+      { avatar: 'https://tracker.example/p.png' },
+      'avatar must be empty or a media path such as /media/abc.webp',
+    ],
     [{ avatar: '/media/../../etc/passwd' }, 'avatar must be empty or a media path such as /media/abc.webp'],
     [{ bio: 'x'.repeat(301) }, 'bio must be at most 300 characters'],
     [{ name: '' }, 'name is required'],
   ])('refuses the update %j', async (payload, detail) => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
-    const res = await h.app.inject({ method: 'PATCH', url: `/api/users/${a.id}`, payload, headers: bearer(a.access_token) });
+    const res = await h.app.inject({
+      method: 'PATCH',
+      url: `/api/users/${a.id}`,
+      payload,
+      headers: bearer(a.access_token),
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().detail).toBe(detail);
   });
@@ -143,7 +196,9 @@ describe('balance and ledger', () => {
     for (const amount of [-10, -5, 20]) addEntry(h.db, { userId: a.id, amount, actionType: 'spend_like' });
     // Written last but dated first (as seeded history is): it belongs at the end of the list.
     h.db
-      .prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 7, 'airdrop', '2000-01-01T00:00:00.000Z')")
+      .prepare(
+        "INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 7, 'airdrop', '2000-01-01T00:00:00.000Z')",
+      )
       .run(a.id);
 
     const balance = (await h.app.inject({ url: `/api/users/${a.id}/balance` })).json();
@@ -171,6 +226,15 @@ describe('balance and ledger', () => {
     h = await startService();
     const a = signedInUser(h.db, 'ana');
     const costs = (await h.app.inject({ url: `/api/users/${a.id}/costs` })).json();
-    expect(costs).toEqual({ like: 10, comment: 5, reply: 1, comment_like: 5, note: 10, article: 20, question: 5, free_posts_per_day: 3 });
+    expect(costs).toEqual({
+      like: 10,
+      comment: 5,
+      reply: 1,
+      comment_like: 5,
+      note: 10,
+      article: 20,
+      question: 5,
+      free_posts_per_day: 3,
+    });
   });
 });

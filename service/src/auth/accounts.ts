@@ -17,7 +17,9 @@ const CHAIN_PREFIX: Record<Chain, string> = { ethereum: 'eth', bnb: 'bnb', solan
 
 export function walletOwner(db: Db, chain: Chain, address: string): number | null {
   const row = db
-    .prepare<[string, string], { user_id: number }>('SELECT user_id FROM wallet_identities WHERE chain = ? AND address = ?')
+    .prepare<[string, string], { user_id: number }>(
+      'SELECT user_id FROM wallet_identities WHERE chain = ? AND address = ?',
+    )
     .get(chain, address);
   return row?.user_id ?? null;
 }
@@ -48,7 +50,9 @@ export function walletAccount(db: Db, chain: Chain, address: string): SignedInAc
 }
 
 export function googleOwner(db: Db, sub: string): number | null {
-  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE google_sub = ?').get(sub)?.id ?? null;
+  return (
+    db.prepare<[string], { id: number }>('SELECT id FROM users WHERE google_sub = ?').get(sub)?.id ?? null
+  );
 }
 
 export function googleAccount(db: Db, g: GoogleIdentity): SignedInAccount {
@@ -66,9 +70,17 @@ export function googleAccount(db: Db, g: GoogleIdentity): SignedInAccount {
 export function attachGoogle(db: Db, userId: number, g: GoogleIdentity): void {
   db.transaction(() => {
     const owner = googleOwner(db, g.sub);
-    if (owner !== null && owner !== userId) throw new HttpError(409, 'This Google account is linked to another user');
-    const current = db.prepare<[number], { google_sub: string | null }>('SELECT google_sub FROM users WHERE id = ?').get(userId);
-    if (current?.google_sub && current.google_sub !== g.sub) throw new HttpError(409, 'Another Google account is already linked');
-    db.prepare('UPDATE users SET google_sub = ?, email = COALESCE(email, ?) WHERE id = ?').run(g.sub, g.email, userId);
+    if (owner !== null && owner !== userId)
+      throw new HttpError(409, 'This Google account is linked to another user');
+    const current = db
+      .prepare<[number], { google_sub: string | null }>('SELECT google_sub FROM users WHERE id = ?')
+      .get(userId);
+    if (current?.google_sub && current.google_sub !== g.sub)
+      throw new HttpError(409, 'Another Google account is already linked');
+    db.prepare('UPDATE users SET google_sub = ?, email = COALESCE(email, ?) WHERE id = ?').run(
+      g.sub,
+      g.email,
+      userId,
+    );
   })();
 }

@@ -13,13 +13,9 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 export function issueToken(db: Db, userId: number, kind: TokenKind): string {
   const token = randomBytes(32).toString('base64url');
   const ttl = kind === 'access' ? ACCESS_TTL_MS : REFRESH_TTL_MS;
-  db.prepare('INSERT INTO auth_tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    hashToken(token),
-    kind,
-    userId,
-    clock.nowMs() + ttl,
-    clock.iso(),
-  );
+  db.prepare(
+    'INSERT INTO auth_tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashToken(token), kind, userId, clock.nowMs() + ttl, clock.iso());
   return token;
 }
 

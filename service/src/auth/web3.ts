@@ -53,13 +53,9 @@ export function signInMessage(address: string, chain: Chain, nonce: string, issu
 export function issueNonce(db: Db, chain: Chain, address: string): { nonce: string; message: string } {
   const nonce = randomBytes(16).toString('hex');
   const message = signInMessage(address, chain, nonce, clock.iso());
-  db.prepare('INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    nonce,
-    address,
-    chain,
-    message,
-    clock.nowMs() + NONCE_TTL_MS,
-  );
+  db.prepare(
+    'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
   // Expired challenges are of no use to anyone; drop them as new ones are made.
   db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
   return { nonce, message };
@@ -72,15 +68,17 @@ export function issueNonce(db: Db, chain: Chain, address: string): { nonce: stri
 export function consumeNonce(db: Db, nonce: string, chain: Chain, address: string): string {
   return db.transaction(() => {
     const row = db
-      .prepare<[string], { address: string; chain: string; message: string; expires_at: number; used: number }>(
-        'SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?',
-      )
+      .prepare<
+        [string],
+        { address: string; chain: string; message: string; expires_at: number; used: number }
+      >('SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?')
       .get(nonce);
     if (!row) throw unauthorized('Unknown nonce');
     db.prepare('UPDATE web3_nonces SET used = 1 WHERE nonce = ?').run(nonce);
     if (row.used) throw unauthorized('Nonce already used');
     if (row.expires_at <= clock.nowMs()) throw unauthorized('Nonce expired');
-    if (row.chain !== chain || row.address !== address) throw unauthorized('Nonce was issued for another address or chain');
+    if (row.chain !== chain || row.address !== address)
+      throw unauthorized('Nonce was issued for another address or chain');
     return row.message;
   })();
 }
@@ -101,7 +99,9 @@ export function recoverEvmAddress(message: string, signature: string): string | 
   const prefix = new TextEncoder().encode(`\x19Ethereum Signed Message:\n${body.length}`);
   const digest = keccak_256(new Uint8Array([...prefix, ...body]));
   try {
-    const point = secp256k1.Signature.fromBytes(sig.subarray(0, 64), 'compact').addRecoveryBit(recovery).recoverPublicKey(digest);
+    const point = secp256k1.Signature.fromBytes(sig.subarray(0, 64), 'compact')
+      .addRecoveryBit(recovery)
+      .recoverPublicKey(digest);
     const publicKey = point.toBytes(false).subarray(1);
     return `0x${Buffer.from(keccak_256(publicKey).subarray(12)).toString('hex')}`;
   } catch {
@@ -154,6 +154,8 @@ export function verifyWalletProof(db: Db, p: WalletProof): void {
   if (isEvm(p.chain)) evmSignatureBytes(p.signature);
   else solanaSignatureBytes(p.signature);
   const message = consumeNonce(db, p.nonce, p.chain, p.address);
-  const ok = isEvm(p.chain) ? recoverEvmAddress(message, p.signature) === p.address : verifySolana(message, p.signature, p.address);
+  const ok = isEvm(p.chain)
+    ? recoverEvmAddress(message, p.signature) === p.address
+    : verifySolana(message, p.signature, p.address);
   if (!ok) throw new HttpError(401, 'Invalid signature');
 }

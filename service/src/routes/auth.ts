@@ -3,7 +3,13 @@ import { attachGoogle, attachWallet, googleAccount, walletAccount } from '../aut
 import { verifyGoogleIdToken } from '../auth/google.js';
 import { requireUser } from '../auth/guard.js';
 import { issueTokenPair, revokeToken, rotateRefreshToken } from '../auth/tokens.js';
-import { checkChain, issueNonce, normalizeAddress, readWalletProof, verifyWalletProof } from '../auth/web3.js';
+import {
+  checkChain,
+  issueNonce,
+  normalizeAddress,
+  readWalletProof,
+  verifyWalletProof,
+} from '../auth/web3.js';
 import { badRequest, unauthorized } from '../http.js';
 import { userRecord } from '../rules/accounts.js';
 

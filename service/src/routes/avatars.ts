@@ -6,11 +6,27 @@ import { notFound } from '../http.js';
 
 // Avatars drawn by the service itself, so the app needs no third-party avatar service and works offline.
 
-const PALETTE = ['ea580c', 'd97706', '16a34a', '0d9488', '0284c7', '4f46e5', '7c3aed', 'c026d3', 'db2777', 'dc2626', '475569', '65a30d'];
+const PALETTE = [
+  'ea580c',
+  'd97706',
+  '16a34a',
+  '0d9488',
+  '0284c7',
+  '4f46e5',
+  '7c3aed',
+  'c026d3',
+  'db2777',
+  'dc2626',
+  '475569',
+  '65a30d',
+];
 const HEX_RE = /^(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 export function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+  return s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
 }
 
 /** First letters of the first two words, upper case; "?" for an empty name. */
@@ -71,7 +87,10 @@ export async function registerAvatarRoutes(app: FastifyInstance): Promise<void> 
   const initials = async (req: { query: unknown }, reply: FastifyReply) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const name = typeof q.name === 'string' ? q.name.slice(0, 100) : '';
-    return sendSvg(reply, initialsSvg(name, hexOr(q.background, colourFor(name)), hexOr(q.color, 'fff'), sizeOr(q.size)));
+    return sendSvg(
+      reply,
+      initialsSvg(name, hexOr(q.background, colourFor(name)), hexOr(q.color, 'fff'), sizeOr(q.size)),
+    );
   };
   app.get('/avatars/initials/api', initials);
   app.get('/avatars/initials/api/', initials);

@@ -24,12 +24,22 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
     index: ['index.html'],
     setHeaders(res, path) {
       res.header('X-Content-Type-Options', 'nosniff');
-      res.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.header(
+        'Cache-Control',
+        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   app.clientFallback = (req, reply) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && !ownedByService(req.url) && existsSync(indexFile)) {
-      return reply.header('Cache-Control', 'no-cache').header('X-Content-Type-Options', 'nosniff').sendFile('index.html', distDir);
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !ownedByService(req.url) &&
+      existsSync(indexFile)
+    ) {
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .header('X-Content-Type-Options', 'nosniff')
+        .sendFile('index.html', distDir);
     }
     return null;
   };

@@ -86,7 +86,10 @@ export async function registerUserRoutes(app: FastifyInstance): Promise<void> {
     assertActor(req, id);
     assertUserExists(db, id);
     return db
-      .prepare<[number, number, number], { id: number; amount: number; action_type: string; note: string | null; created_at: string }>(
+      .prepare<
+        [number, number, number],
+        { id: number; amount: number; action_type: string; note: string | null; created_at: string }
+      >(
         'SELECT id, amount, action_type, note, created_at FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(id, limit, offset);

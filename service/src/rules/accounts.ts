@@ -35,15 +35,23 @@ export function listUserRecords(db: Db): UserRecord[] {
 }
 
 /** The wire record of one user, or null; `viewerId` adds `is_following`. */
-export function findUserRecord(db: Db, where: { id: number } | { handle: string }, viewerId?: number): UserRecord | null {
+export function findUserRecord(
+  db: Db,
+  where: { id: number } | { handle: string },
+  viewerId?: number,
+): UserRecord | null {
   const row =
     'id' in where
       ? db.prepare<[number], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(where.id)
-      : db.prepare<[string], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`).get(where.handle);
+      : db
+          .prepare<[string], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`)
+          .get(where.handle);
   if (!row) return null;
   if (viewerId !== undefined) {
     row.is_following = !!db
-      .prepare<[number, number], { x: number }>('SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .prepare<[number, number], { x: number }>(
+        'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?',
+      )
       .get(viewerId, row.id);
   }
   return row;
@@ -96,7 +104,9 @@ export function createAccount(db: Db, a: NewAccount): number {
   return db.transaction(() => {
     if (handleTaken(db, a.handle)) throw new HttpError(409, 'Handle already taken');
     const info = db
-      .prepare('INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(a.name, a.handle, a.avatar ?? '', a.bio ?? '', a.googleSub ?? null, a.email ?? null, clock.iso());
     const id = Number(info.lastInsertRowid);
     addEntry(db, { userId: id, amount: WELCOME_CREDIT, actionType: 'welcome_bonus', note: 'Welcome bonus' });
@@ -109,7 +119,10 @@ export function createAccount(db: Db, a: NewAccount): number {
  * Used for accounts created by sign-in, whose owners never chose a handle.
  */
 export function freeHandle(db: Db, base: string): string {
-  let stem = base.toLowerCase().replace(/[^a-z0-9_]/g, '').slice(0, 16);
+  let stem = base
+    .toLowerCase()
+    .replace(/[^a-z0-9_]/g, '')
+    .slice(0, 16);
   if (stem.length < 3) stem = `user_${stem}`.slice(0, 16);
   if (!handleTaken(db, stem)) return stem;
   for (let n = 2; n < 10_000; n++) {
