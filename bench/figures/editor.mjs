@@ -150,7 +150,6 @@ async function editorKeystrokeP99Ms(ctx) {
   if (!text?.includes('abcdefghi')) throw new Error('the typed text did not reach the editor');
   await context.close();
   await service.stop();
-  if (process.env.EDITOR_BENCH_DEBUG) console.error(samples.map((s) => Math.round(s)).join(' '));
   return Math.round(percentile(samples, 99) * 10) / 10;
 }
 

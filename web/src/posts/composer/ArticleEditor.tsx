@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EditorContent, useEditor, type Editor } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Image from '@tiptap/extension-image';
@@ -93,7 +93,12 @@ export default function ArticleEditor(props: ArticleEditorProps) {
   const flushRef = useRef(flush);
   flushRef.current = flush;
 
-  const editor = useEditor({
+  const insertRef = useRef(insertImages);
+  insertRef.current = insertImages;
+
+  // The options stay the same object for the editor's life: new ones on a render would make the
+  // editor reconfigure itself, which costs a whole-document pass in a long article.
+  const [options] = useState(() => ({
     extensions: [
       StarterKit.configure({ heading: { levels: [1, 2, 3] } }),
       SafeImage,
@@ -101,7 +106,7 @@ export default function ArticleEditor(props: ArticleEditorProps) {
       Markdown,
     ],
     content,
-    contentType: 'markdown',
+    contentType: 'markdown' as const,
     shouldRerenderOnTransaction: false,
     editorProps: {
       attributes: {
@@ -109,26 +114,29 @@ export default function ArticleEditor(props: ArticleEditorProps) {
         'aria-label': 'Article text',
         'data-testid': 'article-editor',
       },
-      handlePaste: (_view, event) => {
+      handlePaste: (_view: unknown, event: ClipboardEvent) => {
         const files = imageFilesOf(event.clipboardData?.files);
         if (files.length === 0) return false;
-        void insertImages(files);
+        void insertRef.current(files);
         return true;
       },
-      handleDrop: (_view, event) => {
-        const files = imageFilesOf((event as DragEvent).dataTransfer?.files);
+      handleDrop: (_view: unknown, event: DragEvent) => {
+        const files = imageFilesOf(event.dataTransfer?.files);
         if (files.length === 0) return false;
         event.preventDefault();
-        void insertImages(files);
+        void insertRef.current(files);
         return true;
       },
     },
-    onUpdate: () => {
+    onUpdate: ({ editor: e }: { editor: Editor }) => {
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => flushRef.current(), serializeDelayMs);
+      // Becoming empty or not empty decides the publish button, so that goes out at once.
+      if (e.isEmpty !== (emitted.current === '')) flushRef.current();
+      else timer.current = setTimeout(() => flushRef.current(), serializeDelayMs);
     },
     onBlur: () => flushRef.current(),
-  });
+  }));
+  const editor = useEditor(options);
   editorRef.current = editor;
 
   // Hand over pending text to whoever sends it, and once more when the editor goes away.
@@ -140,8 +148,9 @@ export default function ArticleEditor(props: ArticleEditorProps) {
     };
   }, []);
 
-  // A draft loaded from outside replaces the document.
-  useEffect(() => {
+  // A draft loaded from outside replaces the document. This runs in the same task as the render
+  // that read `content`, so a newer hand-over cannot slip in between and be undone.
+  useLayoutEffect(() => {
     if (!editor || content === emitted.current) return;
     clearTimeout(timer.current);
     emitted.current = content;
