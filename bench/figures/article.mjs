@@ -1,6 +1,8 @@
-// article-render-ms: one 35 KB markdown article through the article renderer (markdown → HTML →
-// sanitiser), measured in Chromium with the CPU slowed 4×, median of 15 runs after 3 warm-ups.
-// The renderer module is bundled on its own with esbuild, so the figure is the renderer's cost only.
+// article-render-ms: one 35 KB markdown article through the article renderer (markdown → DOM
+// nodes → sanitiser), measured in Chromium with the CPU slowed 4×, median of 15 runs after 3
+// warm-ups. The renderer module is bundled on its own with esbuild (in the app it is a chunk of
+// its own too), so the figure is the renderer's cost only: its result is the sanitised fragment
+// that ArticleBody inserts as it is, with no HTML left to parse.
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
@@ -64,13 +66,21 @@ async function articleRenderMs(ctx) {
       const { renderArticle } = globalThis.pelloraRender;
       const resolveMedia = (path) => `https://service.example${path}`;
       const out = [];
+      let last = null;
       for (let i = 0; i < warmups + runs; i++) {
         const start = performance.now();
-        const html = renderArticle(markdown, { resolveMedia });
+        last = renderArticle(markdown, { resolveMedia });
         const took = performance.now() - start;
-        if (!html.includes('<table')) throw new Error('the article did not render');
         if (i >= warmups) out.push(took);
       }
+      // Outside the timing: the article really went through the whole pipeline.
+      const link = last.querySelector('a[href]');
+      const image = last.querySelector('img');
+      if (!last.querySelector('table') || link?.rel !== 'noopener noreferrer' || link?.target !== '_blank') {
+        throw new Error('the article did not render with its links checked');
+      }
+      if (!image?.src.startsWith('https://service.example/media/'))
+        throw new Error('the images were not resolved');
       return out;
     },
     { markdown, runs: RUNS, warmups: WARMUPS },

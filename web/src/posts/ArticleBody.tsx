@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { resolveMediaUrl } from '../api/mediaUrl';
 import { Spinner } from '../ui/Spinner';
 
@@ -21,62 +21,82 @@ const PROSE =
   '[&_table]:my-4 [&_table]:block [&_table]:overflow-x-auto [&_th]:border [&_th]:border-line [&_th]:px-2 [&_th]:py-1 [&_th]:font-bold ' +
   '[&_td]:border [&_td]:border-line [&_td]:px-2 [&_td]:py-1';
 
-// Reopening a recent article shows it at once instead of rendering it again.
-const recent = new Map<string, string>();
-const RECENT_LIMIT = 8;
+// Reopening a recent article shows it at once instead of rendering it again: when an article body
+// goes away its nodes are parked here, and the next body showing that article takes them back.
+const parked = new Map<string, DocumentFragment>();
+const PARKED_LIMIT = 8;
 
-function remember(source: string, html: string): void {
-  recent.delete(source);
-  recent.set(source, html);
-  if (recent.size > RECENT_LIMIT) recent.delete(recent.keys().next().value as string);
+function park(source: string, holder: HTMLElement): void {
+  if (!holder.firstChild) return;
+  const nodes = document.createDocumentFragment();
+  while (holder.firstChild) nodes.appendChild(holder.firstChild);
+  parked.delete(source);
+  parked.set(source, nodes);
+  if (parked.size > PARKED_LIMIT) parked.delete(parked.keys().next().value as string);
 }
 
-interface Rendered {
-  source: string;
-  html: string | null;
+function unpark(source: string): DocumentFragment | undefined {
+  const nodes = parked.get(source);
+  parked.delete(source); // a body owns its nodes while it shows them
+  return nodes;
 }
+
+type Renderer = typeof import('./markdown/render');
+let renderer: Renderer | null = null;
 
 /** An article's markdown as formatted, sanitised text. */
 export function ArticleBody({ markdown }: { markdown: string }) {
-  const [rendered, setRendered] = useState<Rendered | null>(() => {
-    const html = recent.get(markdown);
-    return html === undefined ? null : { source: markdown, html };
-  });
+  const [loaded, setLoaded] = useState<Renderer | null>(renderer);
+  const [failed, setFailed] = useState<string | null>(null); // the source that could not be shown formatted
+  const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (recent.has(markdown)) {
-      setRendered({ source: markdown, html: recent.get(markdown) ?? null });
-      return;
-    }
+    if (loaded) return;
     let live = true;
     loadRenderer()
-      .then(({ renderArticle }) => {
-        const html = renderArticle(markdown, { resolveMedia: resolveMediaUrl });
-        remember(markdown, html);
-        if (live) setRendered({ source: markdown, html });
+      .then((mod) => {
+        renderer = mod;
+        if (live) setLoaded(mod);
       })
       .catch((err: unknown) => {
         // Without the renderer the article is still readable as its plain source text.
         console.error('Failed to load the article renderer:', err);
-        if (live) setRendered({ source: markdown, html: null });
+        if (live) setFailed(markdown);
       });
     return () => {
       live = false;
     };
-  }, [markdown]);
+  }, [loaded, markdown]);
 
-  if (!rendered || rendered.source !== markdown) {
+  const showPlain = failed === markdown;
+  // Before paint, so a parked article never flashes empty.
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!loaded || showPlain || !el) return;
+    let nodes = unpark(markdown);
+    if (!nodes) {
+      try {
+        nodes = loaded.renderArticle(markdown, { resolveMedia: resolveMediaUrl });
+      } catch (err) {
+        console.error('Failed to render the article:', err);
+        setFailed(markdown);
+        return;
+      }
+    }
+    // The nodes have been through the sanitiser in renderArticle; nothing else is put in here.
+    el.replaceChildren(nodes);
+    return () => park(markdown, el);
+  }, [loaded, showPlain, markdown]);
+
+  if (showPlain) {
+    return <div className="text-[16px] leading-7 break-words whitespace-pre-wrap text-ink">{markdown}</div>;
+  }
+  if (!loaded) {
     return (
       <div className="flex justify-center py-8">
         <Spinner />
       </div>
     );
   }
-  if (rendered.html === null) {
-    return <div className="text-[16px] leading-7 break-words whitespace-pre-wrap text-ink">{markdown}</div>;
-  }
-  // The HTML has been through the sanitiser in renderArticle; nothing else is put in here.
-  return (
-    <div data-testid="article-body" className={PROSE} dangerouslySetInnerHTML={{ __html: rendered.html }} />
-  );
+  return <div ref={holder} data-testid="article-body" className={PROSE} />;
 }

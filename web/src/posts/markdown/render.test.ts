@@ -1,5 +1,7 @@
 import { marked } from 'marked';
 import { renderArticle, safeImageSrc, safeLinkHref } from './render';
+import { ArticleDom } from './articleDom';
+import { sanitiseTree } from './sanitise';
 
 const MEDIA_BASE = 'https://svc.example';
 const resolveMedia = (path: string) => `${MEDIA_BASE}${path}`;
@@ -23,18 +25,30 @@ const ALLOWED_ATTRS = new Set([
   'referrerpolicy',
 ]);
 
-function parse(html: string): Element[] {
+function parse(html: string): DocumentFragment {
   const template = document.createElement('template');
   template.innerHTML = html;
-  return [...template.content.querySelectorAll('*')];
+  return template.content;
 }
 
-/** Everything in the HTML that could run code or load from somewhere it should not. */
-function violations(html: string): string[] {
+function elements(root: ParentNode | string): Element[] {
+  return [...(typeof root === 'string' ? parse(root) : root).querySelectorAll('*')];
+}
+
+/** The markup of rendered nodes, as the page would hold it. */
+function htmlOf(root: DocumentFragment): string {
+  const holder = document.createElement('div');
+  holder.append(root.cloneNode(true));
+  return holder.innerHTML;
+}
+
+/** Everything in the HTML or nodes that could run code or load from somewhere it should not. */
+function violations(root: ParentNode | string): string[] {
   const found: string[] = [];
-  for (const el of parse(html)) {
+  for (const el of elements(root)) {
     const tag = el.localName;
-    if (!ALLOWED_TAGS.has(tag)) found.push(`tag <${tag}>`);
+    if (!ALLOWED_TAGS.has(tag) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml')
+      found.push(`tag <${tag}>`);
     for (const { name, value } of [...el.attributes]) {
       if (!ALLOWED_ATTRS.has(name)) found.push(`attribute ${name} on <${tag}>`);
       if (name === 'href' && !/^(https?:\/\/|mailto:)/.test(value)) found.push(`href ${value}`);
@@ -118,34 +132,124 @@ describe('renderArticle sanitising', () => {
     expect(violations(render(source))).toEqual([]);
   });
 
-  it('drops the text of script and style elements instead of showing it', () => {
-    const html = render('<script>alert("boom")</script><style>p{}</style>after');
-    expect(html).not.toContain('boom');
-    expect(html).not.toContain('p{}');
-    expect(html).toContain('after');
+  it.each([
+    ['block', '<script>alert("boom")</script><style>p{}</style>after'],
+    ['inline', 'before <script>alert("boom")</script><style>p{}</style>after'],
+    ['inside a list', '- x <script>alert("boom")\n- after'],
+  ])('drops the text of script and style elements instead of showing it (%s)', (_name, source) => {
+    const text = render(source).textContent;
+    expect(text).not.toContain('boom');
+    expect(text).not.toContain('p{}');
+    expect(text).toContain('after');
+  });
+
+  it.each([
+    ['block tags', '<div class="x"><b>bold</b> words</div>', 'bold words'],
+    ['inline tags', 'some <b onclick="alert(1)">bold</b> words', 'some bold words'],
+    ['a comment', 'some <!-- hidden --> words', 'some  words'],
+    ['a raw link', '<a href="https://ok.example">site</a>', 'site'],
+  ])('shows raw HTML as its text, never as markup: %s', (_name, source, text) => {
+    const root = render(source);
+    expect(root.textContent?.trim()).toBe(text);
+    expect(elements(root).map((e) => e.localName)).toEqual(['p']);
+  });
+});
+
+describe('each gate on its own', () => {
+  it.each(XSS_CORPUS)('the node builder writes nothing hostile: %s', (_name, source) => {
+    const root = document.createElement('template').content;
+    new ArticleDom(root.ownerDocument).blocks(marked.lexer(source), root);
+    expect(violations(root)).toEqual([]);
+  });
+
+  // The builder never hands the sanitiser anything hostile, so it gets the corpus parsed as plain HTML.
+  it.each(XSS_CORPUS)('the sanitiser leaves nothing hostile in parsed HTML: %s', (_name, source) => {
+    const root = parse(source);
+    sanitiseTree(root, resolveMedia);
+    expect(violations(root)).toEqual([]);
+  });
+
+  it('the sanitiser keeps what is allowed and drops the rest', () => {
+    const root = parse(
+      '<p id="x" style="color:red">a <strong>b</strong></p><ol start="3" onclick="x()"><li>c</li></ol>' +
+        '<table><tbody><tr><td align="right" width="9">d</td><td align="evil">e</td></tr></tbody></table>' +
+        '<a href="https://ok.example/" target="_self">f</a><img src="/media/g.webp" alt="g" onerror="x()">' +
+        '<svg><a href="https://ok.example/">h</a></svg><ol start="x"><li>i</li></ol>',
+    );
+    sanitiseTree(root, resolveMedia);
+    expect(htmlOf(root)).toBe(
+      '<p>a <strong>b</strong></p><ol start="3"><li>c</li></ol>' +
+        '<table><tbody><tr><td align="right">d</td><td>e</td></tr></tbody></table>' +
+        '<a href="https://ok.example/" target="_blank" rel="noopener noreferrer">f</a>' +
+        `<img src="${MEDIA_BASE}/media/g.webp" alt="g" loading="lazy" referrerpolicy="no-referrer">` +
+        '<ol><li>i</li></ol>',
+    );
   });
 });
 
 describe('renderArticle formatting', () => {
   it('renders the markdown an article editor writes', () => {
-    const html = render(
+    const root = render(
       '# Title\n\nSome **bold**, *em* and `code`.\n\n- one\n- two\n\n> quoted\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n```\nblock\n```',
     );
     for (const el of ['h1', 'strong', 'em', 'code', 'ul', 'li', 'blockquote', 'table', 'td', 'pre']) {
-      expect(parse(html).some((e) => e.localName === el)).toBe(true);
+      expect(elements(root).some((e) => e.localName === el)).toBe(true);
     }
   });
 
+  it.each([
+    ['heading and emphasis', '## A *b* **c** ~~d~~', '<h2>A <em>b</em> <strong>c</strong> <del>d</del></h2>'],
+    ['soft line break', 'one\ntwo', '<p>one\ntwo</p>'],
+    ['hard line break', 'one  \ntwo', '<p>one<br>two</p>'],
+    ['ordered list from 3', '3. a\n4. b', '<ol start="3"><li>a</li><li>b</li></ol>'],
+    ['nested list', '- a\n  - b', '<ul><li>a<ul><li>b</li></ul></li></ul>'],
+    ['task list', '- [x] done', '<ul><li>done</li></ul>'],
+    ['code block', '```js\nif (a < b) {}\n```', '<pre><code>if (a &lt; b) {}</code></pre>'],
+    [
+      'aligned table',
+      '| a | b |\n|---|--:|\n| 1 | 2 |',
+      '<table><thead><tr><th>a</th><th align="right">b</th></tr></thead><tbody><tr><td>1</td><td align="right">2</td></tr></tbody></table>',
+    ],
+    ['rule and quote', '---\n\n> q', '<hr><blockquote><p>q</p></blockquote>'],
+    ['escaped markdown', '\\*not em\\*', '<p>*not em*</p>'],
+    [
+      'character references',
+      'AT&amp;T &copy; &#169; &#x26; &bogus; & more',
+      '<p>AT&amp;T © © &amp; &amp;bogus; &amp; more</p>',
+    ],
+  ])('renders %s', (_name, source, html) => {
+    expect(htmlOf(render(source))).toBe(html);
+  });
+
   it('opens links in a new tab without giving the target a handle on this page', () => {
-    const [link] = parse(render('[docs](https://docs.example/a?b=1)')).filter((e) => e.localName === 'a');
+    const [link] = elements(render('[docs](https://docs.example/a?b=1 "The docs")')).filter(
+      (e) => e.localName === 'a',
+    );
     expect(link?.getAttribute('href')).toBe('https://docs.example/a?b=1');
+    expect(link?.getAttribute('title')).toBe('The docs');
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
+  it.each([
+    [
+      'character reference in the address',
+      '[x](https://a.example/?a=1&amp;b=2)',
+      'https://a.example/?a=1&b=2',
+    ],
+    ['autolink', '<https://a.example/x>', 'https://a.example/x'],
+    ['bare address', 'see https://a.example/y now', 'https://a.example/y'],
+    ['mail address', '<me@a.example>', 'mailto:me@a.example'],
+    ['reference link', '[x][1]\n\n[1]: https://a.example/z', 'https://a.example/z'],
+  ])('writes the address a link stands for: %s', (_name, source, href) => {
+    const [link] = elements(render(source)).filter((e) => e.localName === 'a');
+    expect(link?.getAttribute('href')).toBe(href);
+  });
+
   it('keeps the text of a link whose address is refused', () => {
-    const html = render('[click me](javascript:alert(1))');
-    expect(html).toContain('click me');
+    const root = render('[click me](javascript:alert(1))');
+    expect(root.textContent).toContain('click me');
+    expect(elements(root).some((e) => e.localName === 'a')).toBe(false);
   });
 
   it.each([
@@ -153,12 +257,26 @@ describe('renderArticle formatting', () => {
     ['service media path', '![a](/media/ab12.webp)', `${MEDIA_BASE}/media/ab12.webp`],
     ['nested media path', '![a](/media/posts/ab12.webp)', `${MEDIA_BASE}/media/posts/ab12.webp`],
   ])('loads images from an allowed source: %s', (_name, source, expected) => {
-    const [img] = parse(render(source)).filter((e) => e.localName === 'img');
+    const [img] = elements(render(source)).filter((e) => e.localName === 'img');
     expect(img?.getAttribute('src')).toBe(expected);
+    expect(img?.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('gives an image its words as alt text', () => {
+    const [img] = elements(render('![a **bold** <b>move</b>](/media/x.webp "Title")')).filter(
+      (e) => e.localName === 'img',
+    );
+    expect(img?.getAttribute('alt')).toBe('a bold move');
+    expect(img?.getAttribute('title')).toBe('Title');
   });
 
   it('shows markdown that quotes HTML as text', () => {
-    expect(render('Use `<script>` carefully')).toContain('&lt;script&gt;');
+    expect(htmlOf(render('Use `<script>` carefully'))).toContain('&lt;script&gt;');
+  });
+
+  it('hands back nodes that have not loaded anything yet', () => {
+    const root = render('![a](https://img.example/a.png)');
+    expect(root.ownerDocument).not.toBe(document);
   });
 });
 

@@ -1,0 +1,213 @@
+import type { Token, Tokens } from 'marked';
+import { safeImageSrc, safeLinkHref } from './addresses';
+import { rawHtmlText } from './rawHtml';
+
+/**
+ * Builds an article's DOM straight from marked's tokens. No HTML is parsed on the way: every
+ * element is created here from a fixed set of tags, all text goes in as text nodes, and the only
+ * attributes written are checked link and image addresses, their titles, image alt text, a list's
+ * start number and a table cell's alignment. Raw HTML in the markdown therefore shows as text.
+ * How links open and how images load is set by the sanitiser, which every element passes next.
+ */
+
+const keepPath = (path: string) => path;
+
+const BASIC_REFERENCES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]*));/g;
+
+function fromCodePoint(code: number): string {
+  const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return valid ? String.fromCodePoint(code) : '\uFFFD';
+}
+
+export class ArticleDom {
+  private readonly doc: Document;
+  private decoder: HTMLTextAreaElement | null = null;
+
+  /** `doc` should be inert (a template's content document): nothing created in it loads. */
+  constructor(doc: Document) {
+    this.doc = doc;
+  }
+
+  /**
+   * Markdown text keeps character references ("&amp;", "&copy;", "&#58;") as written; this is the
+   * text they stand for. Names beyond the common ones are looked up by the browser, in a textarea
+   * (its contents are only ever text) of the inert document.
+   */
+  decode(raw: string): string {
+    if (!raw.includes('&')) return raw;
+    let needsLookup = false;
+    const decoded = raw.replace(REFERENCE, (all, dec?: string, hex?: string, name?: string) => {
+      if (dec !== undefined) return fromCodePoint(Number.parseInt(dec, 10));
+      if (hex !== undefined) return fromCodePoint(Number.parseInt(hex, 16));
+      const basic = name === undefined ? undefined : BASIC_REFERENCES[name];
+      if (basic === undefined) needsLookup = true;
+      return basic ?? all;
+    });
+    if (!needsLookup) return decoded;
+    this.decoder ??= this.doc.createElement('textarea');
+    this.decoder.innerHTML = raw.replace(/</g, '&lt;');
+    return this.decoder.textContent ?? '';
+  }
+
+  blocks(tokens: Token[], parent: ParentNode): void {
+    for (const token of tokens) this.block(token, parent);
+  }
+
+  private element<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    parent: ParentNode,
+  ): HTMLElementTagNameMap[K] {
+    const el = this.doc.createElement(tag);
+    parent.appendChild(el);
+    return el;
+  }
+
+  private text(text: string, parent: ParentNode): void {
+    if (text !== '') parent.append(text); // a string goes in as a text node
+  }
+
+  private block(token: Token, parent: ParentNode): void {
+    switch (token.type) {
+      case 'space':
+      case 'def':
+      case 'checkbox': // task-list boxes are not shown
+        return;
+      case 'paragraph':
+        return this.inline((token as Tokens.Paragraph).tokens, this.element('p', parent));
+      case 'heading': {
+        const { depth, tokens } = token as Tokens.Heading;
+        const level = Math.min(Math.max(Math.trunc(depth), 1), 6);
+        return this.inline(tokens, this.element(`h${level}` as 'h1', parent));
+      }
+      case 'hr':
+        this.element('hr', parent);
+        return;
+      case 'code': // the language goes unused: article styles carry no highlighting
+        this.element('code', this.element('pre', parent)).textContent = (token as Tokens.Code).text;
+        return;
+      case 'blockquote':
+        return this.blocks((token as Tokens.Blockquote).tokens, this.element('blockquote', parent));
+      case 'list':
+        return this.list(token as Tokens.List, parent);
+      case 'table':
+        return this.table(token as Tokens.Table, parent);
+      case 'html': {
+        const shown = rawHtmlText((token as Tokens.HTML).text)[0].trim();
+        if (shown !== '') this.text(this.decode(shown), this.element('p', parent));
+        return;
+      }
+      default:
+        // Block text (tight list items) and anything unexpected: shown inline, never as markup.
+        return this.inline([token], parent);
+    }
+  }
+
+  private list({ ordered, start, items }: Tokens.List, parent: ParentNode): void {
+    const list = this.element(ordered ? 'ol' : 'ul', parent);
+    if (ordered && typeof start === 'number' && start !== 1) list.setAttribute('start', String(start));
+    for (const item of items) this.blocks(item.tokens, this.element('li', list));
+  }
+
+  private table({ header, rows }: Tokens.Table, parent: ParentNode): void {
+    const table = this.element('table', parent);
+    this.row(header, 'th', this.element('thead', table));
+    if (rows.length === 0) return;
+    const body = this.element('tbody', table);
+    for (const cells of rows) this.row(cells, 'td', body);
+  }
+
+  private row(cells: Tokens.TableCell[], tag: 'th' | 'td', parent: ParentNode): void {
+    const row = this.element('tr', parent);
+    for (const cell of cells) {
+      const el = this.element(tag, row);
+      if (cell.align) el.setAttribute('align', cell.align);
+      this.inline(cell.tokens, el);
+    }
+  }
+
+  inline(tokens: Token[], parent: ParentNode): void {
+    // Inline raw HTML comes one tag per token; what sits between the tags of a hidden element
+    // (script, style, …) comes as tokens of its own and is skipped.
+    let hidden: string | null = null;
+    for (const token of tokens) {
+      if (token.type === 'html') {
+        const [shown, stillHidden] = rawHtmlText((token as Tokens.HTML).text, hidden);
+        this.text(this.decode(shown), parent);
+        hidden = stillHidden;
+      } else if (hidden === null) {
+        this.inlineToken(token, parent);
+      }
+    }
+  }
+
+  private inlineToken(token: Token, parent: ParentNode): void {
+    switch (token.type) {
+      case 'text': {
+        const { tokens: inner, text } = token as Tokens.Text;
+        if (inner) this.inline(inner, parent);
+        else this.text(this.decode(text), parent);
+        return;
+      }
+      case 'escape':
+        return this.text((token as Tokens.Escape).text, parent);
+      case 'strong':
+      case 'em':
+      case 'del':
+        return this.inline((token as Tokens.Strong).tokens, this.element(token.type, parent));
+      case 'codespan':
+        this.element('code', parent).textContent = (token as Tokens.Codespan).text;
+        return;
+      case 'br':
+        this.element('br', parent);
+        return;
+      case 'link':
+        return this.link(token as Tokens.Link, parent);
+      case 'image':
+        return this.image(token as Tokens.Image, parent);
+      case 'checkbox':
+        return;
+      default:
+        if ('tokens' in token && Array.isArray(token.tokens)) this.inline(token.tokens as Token[], parent);
+        else this.text(this.decode(token.raw), parent);
+    }
+  }
+
+  private link({ href, title, tokens }: Tokens.Link, parent: ParentNode): void {
+    const safe = safeLinkHref(this.decode(href));
+    if (safe === null) return this.inline(tokens, parent); // the words stay, the address goes
+    const link = this.element('a', parent);
+    link.setAttribute('href', safe);
+    if (title) link.setAttribute('title', this.decode(title));
+    this.inline(tokens, link);
+  }
+
+  private image({ href, title, text, tokens }: Tokens.Image, parent: ParentNode): void {
+    // Media paths stay paths here; the sanitiser resolves them once it has checked them again.
+    const safe = safeImageSrc(this.decode(href), keepPath);
+    if (safe === null) return;
+    const image = this.element('img', parent);
+    image.setAttribute('src', safe);
+    image.setAttribute('alt', this.decode(tokens ? plainText(tokens) : text));
+    if (title) image.setAttribute('title', this.decode(title));
+  }
+}
+
+/** The words of inline tokens without their formatting (an image's alt text). */
+function plainText(tokens: Token[]): string {
+  let text = '';
+  for (const token of tokens) {
+    if (token.type === 'html') text += rawHtmlText((token as Tokens.HTML).text)[0];
+    else if ('tokens' in token && Array.isArray(token.tokens)) text += plainText(token.tokens as Token[]);
+    else if (token.type === 'br') text += ' ';
+    else if ('text' in token && typeof token.text === 'string') text += token.text;
+  }
+  return text;
+}
