@@ -131,12 +131,19 @@ test.describe('articles', () => {
     await page.getByTestId('article-title').fill('Running a node at home');
     const body = page.getByTestId('article-editor');
     await body.click();
-    await page.keyboard.type('## Hardware\n');
-    await page.keyboard.type('A small box is ');
+    // Typed at a person's pace: the editor reads each key as the browser delivers it.
+    const type = (text: string) => page.keyboard.type(text, { delay: 15 });
+    await type('## Hardware');
+    await page.keyboard.press('Enter');
+    await type('A small box is ');
     await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.type('plenty');
+    await type('plenty');
     await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.type(' for it.\n- quiet\ncheap');
+    await type(' for it.');
+    await page.keyboard.press('Enter');
+    await type('- quiet');
+    await page.keyboard.press('Enter');
+    await type('cheap');
     await expect(page.getByTestId('composer-publish')).toBeEnabled();
     await page.getByTestId('composer-publish').click();
     await expect(toast(page, 'Article published')).toBeVisible();
@@ -152,7 +159,9 @@ test.describe('articles', () => {
     expect(post!.content).toMatch(/^- quiet$/m);
 
     await expect(firstCard(page)).toContainText('Running a node at home');
-    await firstCard(page).click();
+    await firstCard(page)
+      .getByRole('button', { name: /Read full article/ })
+      .click();
     const rendered = page.getByTestId('article-body');
     await expect(rendered.locator('h2')).toHaveText('Hardware');
     await expect(rendered.locator('strong')).toHaveText('plenty');

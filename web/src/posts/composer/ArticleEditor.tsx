@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { EditorContent, useEditor, type Editor } from '@tiptap/react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { EditorContent, useEditor, type Editor, type UseEditorOptions } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Image from '@tiptap/extension-image';
 import Placeholder from '@tiptap/extension-placeholder';
@@ -60,6 +60,28 @@ const SafeImage = Image.extend({
 const imageFilesOf = (list: FileList | null | undefined): File[] =>
   Array.from(list ?? []).filter((f) => f.type.startsWith('image/'));
 
+interface SurfaceProps {
+  options: UseEditorOptions;
+  onEditor: (editor: Editor | null) => void;
+  onPickImages: (files: File[]) => void;
+}
+
+/**
+ * The editor itself, with props that never change: a render of the component that owns the editor
+ * makes it re-apply its options and redraw from its state, which would drop a keystroke the browser
+ * has typed but the editor not yet read.
+ */
+const EditorSurface = memo(function EditorSurface({ options, onEditor, onPickImages }: SurfaceProps) {
+  const editor = useEditor(options);
+  useLayoutEffect(() => onEditor(editor), [editor, onEditor]);
+  return (
+    <>
+      <ArticleToolbar editor={editor} onPickImages={onPickImages} />
+      <EditorContent editor={editor} />
+    </>
+  );
+});
+
 /** The article editor: a title line and a rich-text body that hands back markdown. */
 export default function ArticleEditor(props: ArticleEditorProps) {
   const { title, content, onTitleChange, placeholder, onRemoveTitle } = props;
@@ -96,9 +118,8 @@ export default function ArticleEditor(props: ArticleEditorProps) {
   const insertRef = useRef(insertImages);
   insertRef.current = insertImages;
 
-  // The options stay the same object for the editor's life: new ones on a render would make the
-  // editor reconfigure itself, which costs a whole-document pass in a long article.
-  const [options] = useState(() => ({
+  // One options object for the editor's life; its handlers reach the current props through refs.
+  const [options] = useState<UseEditorOptions>(() => ({
     extensions: [
       StarterKit.configure({ heading: { levels: [1, 2, 3] } }),
       SafeImage,
@@ -136,8 +157,12 @@ export default function ArticleEditor(props: ArticleEditorProps) {
     },
     onBlur: () => flushRef.current(),
   }));
-  const editor = useEditor(options);
-  editorRef.current = editor;
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const onEditor = useCallback((e: Editor | null) => {
+    editorRef.current = e;
+    setEditor(e);
+  }, []);
+  const onPickImages = useCallback((files: File[]) => void insertRef.current(files), []);
 
   // Hand over pending text to whoever sends it, and once more when the editor goes away.
   useEffect(() => {
@@ -176,8 +201,7 @@ export default function ArticleEditor(props: ArticleEditorProps) {
           Remove title
         </button>
       </div>
-      <ArticleToolbar editor={editor} onPickImages={(files) => void insertImages(files)} />
-      <EditorContent editor={editor} />
+      <EditorSurface options={options} onEditor={onEditor} onPickImages={onPickImages} />
     </div>
   );
 }
