@@ -141,6 +141,16 @@ describe('comment likes', () => {
     expect(w.balance(writer)).toBe(100);
   });
 
+  it('refuses a comment like without enough balance with 402 and records no like', async () => {
+    const c = (await comment(writer, { content: 'like me' })).body.id;
+    const poor = w.user('poor', 4);
+    const res = await likeC(c, poor);
+    expect(res.status).toBe(402);
+    expect(res.body.detail).toContain('Insufficient balance');
+    expect(w.balance(poor)).toBe(4);
+    expect((await comments(poor)).body[0]).toMatchObject({ likes_count: 0, is_liked: false });
+  });
+
   it.each([
     ['one’s own comment', (c: number) => likeC(c, writer), 400],
     ['a comment of another post', async (c: number) => {

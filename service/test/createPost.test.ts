@@ -39,9 +39,29 @@ describe('post costs', () => {
     expect(res.body).toMatchObject({ post_type: 'question', bounty: 50, status: 'published' });
     expect(w.balance(author)).toBe(45);
     expect(w.ledgerTypes(author).slice(2)).toEqual(['spend_question', 'bounty_escrow']);
+    expect((await estimate({ post_type: 'note' })).body).toMatchObject({ cost: 0, free_posts_left: 3 });
     const del = await w.call('DELETE', `/api/posts/${res.body.id}?author_id=${author}`);
     expect(del.body.bounty_refunded).toBe(50);
     expect(w.balance(author)).toBe(95);
+  });
+
+  it.each([
+    { name: 'a note after the free ones', payload: { content: 'paid note' }, have: 9 },
+    { name: 'an article after the free ones', payload: { post_type: 'article', title: 'Paid', content: '# x' }, have: 19 },
+    { name: 'a question', payload: { post_type: 'question', content: 'Why?' }, have: 4 },
+    { name: 'a question and its bounty', payload: { post_type: 'question', content: 'Why?', bounty: 10 }, have: 14 },
+  ])('refuses $name with 402 one sat short, and takes it with one sat more', async ({ payload, have }) => {
+    const poor = w.user('poor', 0);
+    for (let i = 0; i < 3; i++) await create({ content: `free ${i}` }, poor);
+    w.db.prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, ?, 'deposit', ?)").run(poor, have, clock.iso());
+    const res = await create(payload, poor);
+    expect(res.status).toBe(402);
+    expect(res.body.detail).toContain('Insufficient balance');
+    expect(w.balance(poor)).toBe(have);
+    expect((await w.call('GET', `/api/posts?author_id=${poor}`)).body).toHaveLength(3);
+    w.db.prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 1, 'deposit', ?)").run(poor, clock.iso());
+    expect((await create(payload, poor)).status).toBe(201);
+    expect(w.balance(poor)).toBe(0);
   });
 
   it('refuses with 402 and keeps nothing when the balance does not cover cost and bounty', async () => {

@@ -56,12 +56,26 @@ describe('post likes', () => {
     expect(w.balance(fan)).toBe(90);
   });
 
+  it('keeps the like pending and withdrawable until its lock has run out', async () => {
+    const liked = await like(fan);
+    // The service clock runs on in real time, so stop a few seconds short of the lock's end.
+    clock.advance(Date.parse(liked.body.locked_until) - clock.nowMs() - 5_000);
+    const post = await w.call('GET', `/api/posts/${postId}?user_id=${fan}`);
+    expect(post.body.like_status).toBe('pending');
+    expect(w.balance(author)).toBe(1000);
+    expect((await unlike(fan)).status).toBe(200);
+    expect(w.balance(fan)).toBe(99);
+  });
+
   it('settles lazily also for reads of other families, exactly once', async () => {
     await like(fan);
     clock.advance(3600_001);
-    await w.call('GET', `/api/users/${author}/balance`);
+    const balance = await w.call('GET', `/api/users/${author}/balance`);
+    expect(balance.body.available_balance).toBe(1010);
     await w.call('GET', `/api/posts/feed?user_id=${author}`);
+    await w.call('GET', `/api/users/${author}/balance`);
     expect(w.balance(author)).toBe(1010);
+    expect(w.ledgerTypes(author).filter((t) => t === 'reward_post')).toHaveLength(1);
   });
 
   it.each([
@@ -91,6 +105,29 @@ describe('post likes', () => {
     expect(results.filter((r) => r.status === 200)).toHaveLength(3);
     expect(results.filter((r) => r.status === 402)).toHaveLength(9);
     expect(w.balance(spender)).toBe(5);
+  });
+
+  it('keeps the ledger whole when likes, comments, comment likes and posts race for one balance', async () => {
+    const posts = await Promise.all(Array.from({ length: 6 }, (_, i) => w.post(author, { content: `race ${i}` })));
+    const comment = (await w.call('POST', `/api/posts/${postId}/comments?author_id=${author}`, { content: 'like me' })).body.id;
+    const spender = w.user('racer', 47);
+    for (let i = 0; i < 3; i++) await w.post(spender, { content: `free ${i}` });
+    const cost = { like: 10, comment: 5, commentLike: 5, note: 10 };
+    type Attempt = readonly [keyof typeof cost, Promise<{ status: number }>];
+    const attempts: Attempt[] = [
+      ...posts.map((id): Attempt => ['like', like(spender, id)]),
+      ...posts.map((id): Attempt => ['comment', w.call('POST', `/api/posts/${id}/comments?author_id=${spender}`, { content: 'me too' })]),
+      ['commentLike', w.call('POST', `/api/posts/${postId}/comments/${comment}/like?user_id=${spender}`)],
+      ['note', w.call('POST', `/api/posts?author_id=${spender}`, { content: 'paid' })],
+      ['note', w.call('POST', `/api/posts?author_id=${spender}`, { content: 'paid too' })],
+    ];
+    const results = await Promise.all(attempts.map(async ([kind, p]) => [kind, (await p).status] as const));
+    const spent = results.filter(([, s]) => s === 200 || s === 201).reduce((sum, [kind]) => sum + cost[kind], 0);
+    expect(results.every(([, s]) => [200, 201, 402].includes(s))).toBe(true);
+    expect(results.some(([, s]) => s === 402)).toBe(true);
+    expect(w.balance(spender)).toBe(47 - spent);
+    expect(w.balance(spender)).toBeGreaterThanOrEqual(0);
+    expect(w.balance(spender)).toBeLessThan(5);
   });
 
   it('answers the like cost and the likers with their like state', async () => {

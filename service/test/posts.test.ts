@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/clock.js';
+import { issueTokenPair } from '../src/auth/tokens.js';
 import { seedPosts } from '../src/seedPosts.js';
+import { bearer } from './foundation.js';
 import { startWorld, type World } from './postWorld.js';
 
 let w: World;
@@ -48,6 +50,21 @@ describe('reading posts', () => {
     expect((await w.call('GET', `/api/posts/${id}?user_id=${alice}`)).body.status).toBe('challenged');
     expect((await w.call('GET', `/api/posts/${id}?user_id=${bob}`)).status).toBe(404);
     expect((await w.call('GET', `/api/posts/${id}`)).status).toBe(404);
+    const ownList = await w.call('GET', `/api/posts?author_id=${alice}&user_id=${alice}`);
+    expect(ids(ownList.body)).not.toContain(id);
+  });
+
+  it.each([
+    ['its comments', 'GET', (id: number) => `/api/posts/${id}/comments?user_id=${bob}`],
+    ['its likers', 'GET', (id: number) => `/api/posts/${id}/likers`],
+    ['its like cost', 'GET', (id: number) => `/api/posts/${id}/like-cost`],
+    ['a like on it', 'POST', (id: number) => `/api/posts/${id}/like?user_id=${bob}`],
+    ['a comment on it', 'POST', (id: number) => `/api/posts/${id}/comments?author_id=${bob}`],
+  ] as const)('answers 404 to others for %s of a challenged post, charging nothing', async (_what, method, url) => {
+    const id = (await w.call('POST', `/api/posts?author_id=${alice}`, { content: 'Double your bitcoin today' })).body.id;
+    const res = await w.call(method, url(id), method === 'POST' ? { content: 'hi' } : undefined);
+    expect(res).toEqual({ status: 404, body: { detail: 'Post not found' } });
+    expect(w.balance(bob)).toBe(1000);
   });
 
   it.each([
@@ -59,6 +76,65 @@ describe('reading posts', () => {
     ['/api/posts/abc', 'id must be an integer'],
   ])('refuses %s with 400', async (url, detail) => {
     expect(await w.call('GET', url)).toEqual({ status: 400, body: { detail } });
+  });
+});
+
+describe('acting for another user', () => {
+  // Ids the table's routes name: B acts; PA and CA are A's post and comment, PB, CB and D are B's own.
+  type Ids = { B: number; X: number; PA: number; PB: number; CA: number; CB: number; D: number };
+  const routes: [string, 'GET' | 'POST' | 'PUT' | 'DELETE', (i: Ids) => string, object?][] = [
+    ['getPosts', 'GET', (i) => `/api/posts?user_id=${i.B}`],
+    ['getFeed', 'GET', (i) => `/api/posts/feed?user_id=${i.B}`],
+    ['getPost', 'GET', (i) => `/api/posts/${i.PA}?user_id=${i.B}`],
+    ['createPost', 'POST', (i) => `/api/posts?author_id=${i.B}`, { content: 'as someone else' }],
+    ['estimatePostCost', 'POST', (i) => `/api/posts/estimate-cost?author_id=${i.B}`, { post_type: 'note', content_length: 3 }],
+    ['deletePost', 'DELETE', (i) => `/api/posts/${i.PB}?author_id=${i.B}`],
+    ['likePost', 'POST', (i) => `/api/posts/${i.PA}/like?user_id=${i.B}`],
+    ['unlikePost', 'DELETE', (i) => `/api/posts/${i.PA}/like?user_id=${i.B}`],
+    ['getComments', 'GET', (i) => `/api/posts/${i.PA}/comments?user_id=${i.B}`],
+    ['createComment', 'POST', (i) => `/api/posts/${i.PA}/comments?author_id=${i.B}`, { content: 'as someone else' }],
+    ['likeComment', 'POST', (i) => `/api/posts/${i.PA}/comments/${i.CA}/like?user_id=${i.B}`],
+    ['unlikeComment', 'DELETE', (i) => `/api/posts/${i.PA}/comments/${i.CA}/like?user_id=${i.B}`],
+    ['deleteComment', 'DELETE', (i) => `/api/posts/comments/${i.CB}?user_id=${i.B}`],
+    ['followUser', 'POST', (i) => `/api/users/${i.X}/follow?follower_id=${i.B}`],
+    ['unfollowUser', 'DELETE', (i) => `/api/users/${i.X}/follow?follower_id=${i.B}`],
+    ['getFollowers', 'GET', (i) => `/api/users/${i.X}/followers?current_user_id=${i.B}`],
+    ['getFollowing', 'GET', (i) => `/api/users/${i.X}/following?current_user_id=${i.B}`],
+    ['getDrafts', 'GET', (i) => `/api/drafts?user_id=${i.B}`],
+    ['createDraft', 'POST', (i) => `/api/drafts?user_id=${i.B}`, { content: 'as someone else' }],
+    ['updateDraft', 'PUT', (i) => `/api/drafts/${i.D}?user_id=${i.B}`, { content: 'as someone else' }],
+    ['deleteDraft', 'DELETE', (i) => `/api/drafts/${i.D}?user_id=${i.B}`],
+  ];
+
+  it.each(routes)('%s: 403 with another user’s token, 401 without one, served with the own token', async (_op, method, url, payload) => {
+    await w.app.close();
+    w = await startWorld({ testAccounts: false });
+    const a = w.user('alpha', 1000);
+    const b = w.user('beta', 1000);
+    const x = w.user('gamma', 1000);
+    const tokenA = issueTokenPair(w.db, a).access_token;
+    const tokenB = issueTokenPair(w.db, b).access_token;
+    const as = async (token: string | null, m: string, u: string, body?: object) => {
+      const res = await w.app.inject({ method: m as 'GET', url: u, headers: token ? bearer(token) : {}, ...(body ? { payload: body } : {}) });
+      return { status: res.statusCode, body: res.json() };
+    };
+    const PA = (await as(tokenA, 'POST', `/api/posts?author_id=${a}`, { content: 'by alpha' })).body.id;
+    const PB = (await as(tokenB, 'POST', `/api/posts?author_id=${b}`, { content: 'by beta' })).body.id;
+    const CA = (await as(tokenA, 'POST', `/api/posts/${PA}/comments?author_id=${a}`, { content: 'alpha says' })).body.id;
+    const CB = (await as(tokenB, 'POST', `/api/posts/${PA}/comments?author_id=${b}`, { content: 'beta says' })).body.id;
+    const D = (await as(tokenB, 'POST', `/api/drafts?user_id=${b}`, { content: 'beta drafts' })).body.id;
+    const ids: Ids = { B: b, X: x, PA, PB, CA, CB, D };
+    const before = w.ledgerTypes(b).length;
+
+    const forged = await as(tokenA, method, url(ids), payload);
+    expect(forged).toEqual({ status: 403, body: { detail: expect.any(String) } });
+    expect((await as(null, method, url(ids), payload)).status).toBe(401);
+    expect(w.ledgerTypes(b)).toHaveLength(before);
+    expect((await as(tokenB, 'GET', `/api/drafts?user_id=${b}`)).body).toHaveLength(1);
+    expect((await as(tokenB, 'GET', `/api/posts/${PB}?user_id=${b}`)).status).toBe(200);
+
+    const own = await as(tokenB, method, url(ids), payload);
+    expect([401, 403]).not.toContain(own.status);
   });
 });
 
