@@ -178,12 +178,13 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
       const topLevel = rnd.next() < 0.55 ? rnd.int(1, 4) : 0;
       for (let c = 0; c < topLevel; c++) {
         const writer = rnd.pick(others(authorId));
-        const commentId = addComment(postId, null, writer, rnd.pick(COMMENT_LINES), createdMs, postType === 'question');
+        const parent = addComment(postId, null, writer, rnd.pick(COMMENT_LINES), createdMs, postType === 'question');
         const replies = rnd.next() < 0.5 ? rnd.int(1, 2) : 0;
-        for (let r = 0; r < replies; r++) addComment(postId, commentId, rnd.pick(everyone), rnd.pick(REPLY_LINES), createdMs, false);
+        // A reply is written after the comment it answers.
+        for (let r = 0; r < replies; r++) addComment(postId, parent.id, rnd.pick(everyone), rnd.pick(REPLY_LINES), parent.atMs, false);
       }
 
-      function addComment(pId: number, parentId: number | null, writer: number, text: string, fromMs: number, answer: boolean): number {
+      function addComment(pId: number, parentId: number | null, writer: number, text: string, fromMs: number, answer: boolean) {
         const atMs = between(fromMs);
         const amount = parentId === null ? COSTS.comment : COSTS.reply;
         const spend = parentId !== null ? 'spend_reply' : answer ? 'spend_answer' : 'spend_comment';
@@ -198,7 +199,7 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
             insCommentLike.run(id, liker, COSTS.comment_like, ls.status, ls.lockedUntil, iso(likeMs), ls.settledAt);
           }
         }
-        return id;
+        return { id, atMs };
       }
     }
 

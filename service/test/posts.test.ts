@@ -215,6 +215,10 @@ describe('the demo seed', () => {
     const demoLikes = w.db.prepare("SELECT DISTINCT status FROM post_likes WHERE user_id = ? ORDER BY status").all(alice);
     expect(demoLikes).toEqual([{ status: 'pending' }, { status: 'settled' }]);
     expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM comments WHERE parent_id IS NOT NULL').n).toBeGreaterThan(0);
+    // Nothing happens before what it answers: comments and likes after their post, replies after their parent.
+    expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM comments c JOIN comments p ON p.id = c.parent_id WHERE c.created_at < p.created_at').n).toBe(0);
+    expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM comments c JOIN posts p ON p.id = c.post_id WHERE c.created_at < p.created_at').n).toBe(0);
+    expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.created_at < p.created_at').n).toBe(0);
     expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.user_id = p.author_id').n).toBe(0);
     expect(q<{ n: number }>('SELECT COUNT(*) AS n FROM (SELECT user_id FROM ledger GROUP BY user_id HAVING SUM(amount) < 1000)').n).toBe(0);
     // A settled like is paid exactly once, by the seed itself, and not again by lazy settlement.
