@@ -67,6 +67,15 @@ describe('post likes', () => {
     expect(w.balance(fan)).toBe(99);
   });
 
+  it('dates the author’s payment at the lock’s end, however late a request settles it', async () => {
+    const liked = await like(fan);
+    clock.advance(30 * 3600_000);
+    const balance = await w.call('GET', `/api/users/${author}/balance`);
+    expect(balance.body).toEqual({ available_balance: 1010, change_24h: 0 });
+    const [newest] = (await w.call('GET', `/api/users/${author}/ledger`)).body;
+    expect(newest).toMatchObject({ action_type: 'reward_post', amount: 10, created_at: liked.body.locked_until });
+  });
+
   it('settles lazily also for reads of other families, exactly once', async () => {
     await like(fan);
     clock.advance(3600_001);

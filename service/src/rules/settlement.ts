@@ -1,6 +1,8 @@
 import type { Db } from '../db/index.js';
 import { clock } from '../clock.js';
-import { addEntry } from './ledger.js';
+import { addEntry, type LedgerInput } from './ledger.js';
+
+const iso = (ms: number) => new Date(ms).toISOString();
 
 /** How long a stake stays pending (and, for likes, withdrawable). */
 export const LOCK_MS = 3600_000;
@@ -10,6 +12,7 @@ interface DueStake {
   amount: number;
   ref_id: number;
   payee: number;
+  locked_until: number;
 }
 
 /**
@@ -20,47 +23,50 @@ interface DueStake {
  */
 export function settleDue(db: Db): void {
   const now = clock.nowMs();
+  // The payment is dated at the lock's end, not at the request that happened to settle it, so the
+  // ledger's order and the 24-hour change are the same however long the service sat idle.
+  const backdate = db.prepare('UPDATE ledger SET created_at = ? WHERE id = ?');
+  const pay = (s: DueStake, entry: Omit<LedgerInput, 'userId' | 'amount'>) => {
+    if (s.amount > 0) backdate.run(iso(s.locked_until), addEntry(db, { userId: s.payee, amount: s.amount, ...entry }));
+  };
   db.transaction(() => {
-    const at = clock.iso();
     const likes = db
       .prepare<[number], DueStake>(
-        `SELECT l.id, l.amount, l.post_id AS ref_id, p.author_id AS payee
+        `SELECT l.id, l.amount, l.post_id AS ref_id, p.author_id AS payee, l.locked_until
          FROM post_likes l JOIN posts p ON p.id = l.post_id
          WHERE l.status = 'pending' AND l.locked_until <= ?`,
       )
       .all(now);
     const settleLike = db.prepare("UPDATE post_likes SET status = 'settled', settled_at = ? WHERE id = ?");
     for (const s of likes) {
-      settleLike.run(at, s.id);
-      if (s.amount > 0) addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_post', refType: 'post', refId: s.ref_id });
+      settleLike.run(iso(s.locked_until), s.id);
+      pay(s, { actionType: 'reward_post', refType: 'post', refId: s.ref_id });
     }
 
     const comments = db
       .prepare<[number], DueStake>(
-        `SELECT c.id, c.amount, c.post_id AS ref_id, p.author_id AS payee
+        `SELECT c.id, c.amount, c.post_id AS ref_id, p.author_id AS payee, c.locked_until
          FROM comments c JOIN posts p ON p.id = c.post_id
          WHERE c.status = 'pending' AND c.locked_until <= ?`,
       )
       .all(now);
     const settleComment = db.prepare("UPDATE comments SET status = 'settled', settled_at = ? WHERE id = ?");
     for (const s of comments) {
-      settleComment.run(at, s.id);
-      if (s.amount > 0) addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_comment', refType: 'post', refId: s.ref_id });
+      settleComment.run(iso(s.locked_until), s.id);
+      pay(s, { actionType: 'reward_comment', refType: 'post', refId: s.ref_id });
     }
 
     const commentLikes = db
       .prepare<[number], DueStake>(
-        `SELECT l.id, l.amount, l.comment_id AS ref_id, c.author_id AS payee
+        `SELECT l.id, l.amount, l.comment_id AS ref_id, c.author_id AS payee, l.locked_until
          FROM comment_likes l JOIN comments c ON c.id = l.comment_id
          WHERE l.status = 'pending' AND l.locked_until <= ?`,
       )
       .all(now);
     const settleCommentLike = db.prepare("UPDATE comment_likes SET status = 'settled', settled_at = ? WHERE id = ?");
     for (const s of commentLikes) {
-      settleCommentLike.run(at, s.id);
-      if (s.amount > 0) {
-        addEntry(db, { userId: s.payee, amount: s.amount, actionType: 'reward_comment', note: 'Comment like reward', refType: 'comment', refId: s.ref_id });
-      }
+      settleCommentLike.run(iso(s.locked_until), s.id);
+      pay(s, { actionType: 'reward_comment', note: 'Comment like reward', refType: 'comment', refId: s.ref_id });
     }
   })();
 }
