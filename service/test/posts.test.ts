@@ -73,6 +73,8 @@ describe('reading posts', () => {
     ['/api/posts/feed?offset=-1', 'offset must be between 0 and 1000000000'],
     ['/api/posts/feed?user_id=abc', 'user_id must be an integer'],
     ['/api/posts?author_id=1.5', 'author_id must be an integer'],
+    ['/api/posts?limit=500', 'limit must be between 1 and 100'],
+    ['/api/posts?offset=ten', 'offset must be an integer'],
     ['/api/posts/abc', 'id must be an integer'],
   ])('refuses %s with 400', async (url, detail) => {
     expect(await w.call('GET', url)).toEqual({ status: 400, body: { detail } });
@@ -148,12 +150,15 @@ describe('deleting a post', () => {
     await w.call('POST', `/api/posts/${q}/like?user_id=${bob}`);
     clock.advance(3600_001);
     await w.call('POST', `/api/posts/${q}/like?user_id=${carol}`);
-    await w.call('POST', `/api/posts/${q}/comments?author_id=${carol}`, { content: 'pending answer' });
+    const answer = await w.call('POST', `/api/posts/${q}/comments?author_id=${carol}`, { content: 'pending answer' });
     expect(w.balance(carol)).toBe(85);
+    await w.call('POST', `/api/posts/${q}/comments/${answer.body.id}/like?user_id=${bob}`);
+    expect(w.balance(bob)).toBe(985);
 
     const res = await del(q, alice);
     expect(res.body).toEqual({ author_clawback: 10, total_refunded_to_likers: 10, bounty_refunded: 300 });
     expect(w.balance(carol)).toBe(100);
+    expect(w.balance(bob)).toBe(990);
     expect(w.balance(alice)).toBe(1000 - 5);
     expect((await w.call('GET', `/api/posts/${q}`)).status).toBe(404);
   });
