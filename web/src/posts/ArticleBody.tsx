@@ -5,7 +5,7 @@ import { Spinner } from '../ui/Spinner';
 // The renderer and its sanitiser are a chunk of their own, fetched the first time an article opens.
 const loadRenderer = () => import('./markdown/render');
 
-/** Layout of the rendered article; the HTML carries no classes or styles of its own. */
+/** Layout of the rendered article; its nodes carry no classes or styles of its own. */
 const PROSE =
   'text-[16px] leading-7 text-ink break-words ' +
   '[&_h1]:mt-6 [&_h1]:mb-3 [&_h1]:text-2xl [&_h1]:font-bold ' +

@@ -71,7 +71,7 @@ export class ArticleDom {
   }
 
   private text(text: string, parent: ParentNode): void {
-    if (text !== '') parent.append(text); // a string goes in as a text node
+    if (text !== '') parent.appendChild(this.doc.createTextNode(text));
   }
 
   private block(token: Token, parent: ParentNode): void {

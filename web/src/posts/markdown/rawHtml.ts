@@ -1,8 +1,8 @@
 /**
  * Raw HTML inside an article's markdown never becomes markup: its tags are dropped and what is
  * left is shown as text, except the contents of elements that hold code or hidden matter
- * (script, style and the like), which are dropped with them. The result is escaped by the caller,
- * so this only decides which text is shown; it cannot let a tag through.
+ * (script, style and the like), which are dropped with them. The result only ever goes into the
+ * page as text nodes, so this decides which text is shown; it cannot let a tag through.
  */
 
 const HIDDEN_CONTENT = new Set([
