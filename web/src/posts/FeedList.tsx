@@ -35,7 +35,6 @@ const ESTIMATED_CARD_HEIGHT = 220;
  * in the page, so the page stays small however many posts are loaded.
  */
 export function FeedList({ posts }: { posts: Post[] }) {
-  const views = useMemo(() => posts.map(toPostView), [posts]);
   const keys = useMemo(() => rowKeys(posts), [posts]);
   const likedThisRun = usePostUi((s) => s.likedThisRun);
   const openMenuPostId = usePostUi((s) => s.openMenuPostId);
@@ -56,7 +55,7 @@ export function FeedList({ posts }: { posts: Post[] }) {
   }, [scrollElement, isEmpty]);
 
   const virtualizer = useVirtualizer({
-    count: views.length,
+    count: posts.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => keys[i] ?? i,
@@ -66,10 +65,17 @@ export function FeedList({ posts }: { posts: Post[] }) {
   });
 
   return (
-    <div ref={listRef} className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={listRef}
+      data-testid="feed-list"
+      className="relative w-full"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
-        const post = views[row.index];
-        if (!post) return null;
+        const source = posts[row.index];
+        if (!source) return null;
+        // Views are made for the rows drawn only; the cache keeps each one for its post.
+        const post = toPostView(source);
         return (
           <div
             key={row.key}

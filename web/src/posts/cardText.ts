@@ -23,9 +23,12 @@ export function isLongContent(content: string): boolean {
   return text.length > LONG_CONTENT_LENGTH || breaks >= LONG_CONTENT_BREAKS;
 }
 
+// One formatter for every card: making one per call is costly in a long feed.
+const satFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
 /** Whole sat with thousands separators: 5000 → "5,000". */
 export function formatSats(amount: number): string {
-  return Math.trunc(amount).toLocaleString('en-US');
+  return satFormat.format(Math.trunc(amount));
 }
 
 /** The question card's bounty line, or null when it carries none (0 and none alike). */

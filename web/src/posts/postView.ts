@@ -45,12 +45,16 @@ export function formatTimestamp(iso: string, now: number = Date.now()): string {
   if (age < 7 * DAY) return `${Math.floor(age / DAY)}d`;
   const date = new Date(at);
   const sameYear = date.getFullYear() === new Date(now).getFullYear();
-  return date.toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    ...(sameYear ? {} : { year: 'numeric' }),
-  });
+  return (sameYear ? shortDate() : fullDate()).format(date);
 }
+
+// Making a date formatter is costly; the feed formats many dates, so each is made once.
+let shortFormat: Intl.DateTimeFormat | undefined;
+let fullFormat: Intl.DateTimeFormat | undefined;
+const shortDate = () =>
+  (shortFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }));
+const fullDate = () =>
+  (fullFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
 
 function postType(kind: Post['post_type']): PostType {
   if (kind === 'question') return 'Question';
