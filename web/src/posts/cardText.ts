@@ -6,10 +6,92 @@ export const LONG_CONTENT_LENGTH = 140;
 export const LONG_CONTENT_BREAKS = 3;
 export const HOT_LIKES = 10;
 
-/** Plain text of an article: every tag becomes a space, white space collapses, cut at 150 characters. */
+// A link or image destination, allowing one level of parentheses inside it: (https://x.org/a_(b)).
+const DESTINATION = String.raw`\((?:[^()]|\([^()]*\))*\)`;
+const IMAGE = new RegExp(String.raw`!\[[^\]]*\](?:${DESTINATION}|\[[^\]]*\])`, 'g');
+const LINK = new RegExp(String.raw`\[([^\]]*)\](?:${DESTINATION}|\[[^\]]*\])`, 'g');
+const FENCE = /^\s{0,3}(```|~~~)/;
+
+const CODE_SPAN = /(`+)([\s\S]*?[^`])\1(?!`)/g;
+// An escaped mark ("\*") is hidden in a private-use character while the marks go, then given back.
+const HIDDEN = 0xe000;
+const hideEscapes = (text: string) =>
+  text.replace(/\\([!-/:-@[-`{-~])/g, (_m, mark: string) => String.fromCharCode(HIDDEN + mark.charCodeAt(0)));
+const showEscapes = (text: string) =>
+  text.replace(/[\ue000-\ue07f]/g, (c) => String.fromCharCode(c.charCodeAt(0) - HIDDEN));
+
+function withoutEmphasis(text: string): string {
+  return (
+    text
+      .replace(/(\*\*|__)(?=\S)([\s\S]*?\S)\1/g, '$2')
+      .replace(/\*(?=\S)([^*]*?\S)\*/g, '$1')
+      // Underscores inside a word (snake_case) are not emphasis.
+      .replace(/(^|[^\p{L}\p{N}_])_(?=\S)([^_]*?\S)_(?![\p{L}\p{N}_])/gu, '$1$2')
+      .replace(/~~(?=\S)([\s\S]*?\S)~~/g, '$1')
+  );
+}
+
+/** Inline marks of one line of markdown: images go, links keep their text, emphasis and code marks go. */
+function plainInline(line: string): string {
+  const text = hideEscapes(line)
+    .replace(IMAGE, '')
+    .replace(LINK, '$1')
+    // An autolink keeps its address (the tag rule would otherwise take it for a tag).
+    .replace(/<((?:https?:\/\/|mailto:)[^\s<>]+)>/gi, '$1');
+  // Code keeps its text as written: emphasis marks inside it are not marks.
+  let plain = '';
+  let last = 0;
+  for (const span of text.matchAll(CODE_SPAN)) {
+    plain += withoutEmphasis(text.slice(last, span.index)) + (span[2] ?? '').trim();
+    last = span.index + span[0].length;
+  }
+  return showEscapes(plain + withoutEmphasis(text.slice(last)));
+}
+
+/** Block marks of one line: heading hashes, quote marks, list and task marks, rules, a table row's pipes. */
+function plainBlock(line: string): string {
+  if (/^\s{0,3}([-*_])(\s*\1){2,}\s*$/.test(line)) return ''; // a rule, or a heading's underline
+  if (/^\s{0,3}=+\s*$/.test(line)) return '';
+  if (/^\s{0,3}\[[^\]]+\]:\s*\S/.test(line)) return ''; // a link definition
+  if (/^\s*\|?\s*:?-+:?\s*(\|\s*:?-+:?\s*)+\|?\s*$/.test(line)) return ''; // a table's rule row
+  return line
+    .replace(/^\s*(>\s?)+/, '')
+    .replace(/^\s{0,3}#{1,6}(\s+|$)/, '')
+    .replace(/\s+#+\s*$/, '')
+    .replace(/^\s*([-*+]|\d{1,9}[.)])\s+(\[[ xX]\]\s+)?/, '')
+    .replace(/^\s*\|.*$/, (row) => row.replace(/\s*\|\s*/g, ' '));
+}
+
+/** Markdown as the plain text a reader sees: the marks go, the words stay (code blocks keep their text). */
+export function markdownToPlainText(markdown: string): string {
+  let inFence = false;
+  const lines: string[] = [];
+  for (const line of markdown.split(/\r?\n/)) {
+    if (FENCE.test(line)) {
+      inFence = !inFence;
+      continue;
+    }
+    lines.push(inFence ? line : plainInline(plainBlock(line)));
+  }
+  return lines.join('\n');
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * An article's card excerpt: its markdown as plain text, every tag (from "<" to the next ">") replaced by
+ * a space, white space collapsed, cut at 150 characters.
+ */
 export function articleExcerpt(content: string): string {
-  const text = content
-    .replace(/<[^>]*>/g, ' ')
+  const text = decodeEntities(markdownToPlainText(content).replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
   if (text.length <= EXCERPT_LENGTH) return text;
