@@ -73,7 +73,9 @@ test('a card menu closes on a tap on the card, without opening the post', async 
   const card = page.getByTestId('post-card').first();
   await card.getByRole('button', { name: 'Post menu' }).click();
   await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
-  await card.getByRole('paragraph').last().click();
+  // The open menu lies over the card's right half, and over a short text (say, a note just published
+  // by another test): a tap there belongs to the menu. The card's own padding on the left is free.
+  await card.click({ position: { x: 6, y: 6 } });
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByTestId('nav-feed')).toBeVisible();
 
