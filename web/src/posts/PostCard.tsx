@@ -64,7 +64,8 @@ function PostCardInner(props: PostCardProps) {
       onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && tapCard()}
       data-testid="post-card"
       data-post-id={post.id}
-      className="cursor-pointer border-b border-line bg-page px-4 py-4 transition-colors hover:bg-surface/60"
+      // Without an open action (a note in its own detail) the card does not look tappable.
+      className={`border-b border-line bg-page px-4 py-4 transition-colors ${onClick ? 'cursor-pointer hover:bg-surface/60' : ''}`}
       onPointerDownCapture={closeMenuOnPress}
       onClick={tapCard}
     >

@@ -1,4 +1,4 @@
-import { Flag, MoreHorizontal, Trash2 } from 'lucide-react';
+import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
 import { NavHeader } from '../ui/NavHeader';
 import { formatSats } from './cardText';
@@ -77,8 +77,8 @@ export function QuestionDetailScreen() {
       <div className="flex-1 pb-4">
         <section className="border-b border-line px-4 pt-4 pb-5">
           <div className="flex items-center justify-between">
-            <span className="rounded-full bg-accent/10 px-2.5 py-0.5 text-xs font-bold text-accent">
-              Question
+            <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
+              <HelpCircle size={12} aria-hidden="true" /> Question
             </span>
             <QuestionMenu post={post} isOwn={isOwn} />
           </div>
@@ -98,7 +98,7 @@ export function QuestionDetailScreen() {
               <span className="truncate text-sm text-muted">{post.author.handle}</span>
             </div>
             {post.bounty !== undefined && post.bounty > 0 && (
-              <span className="shrink-0 text-sm font-bold text-yellow-500">
+              <span className="shrink-0 text-sm font-bold text-amber-500">
                 💰 {formatSats(post.bounty)} sat bounty
               </span>
             )}

@@ -19,7 +19,7 @@ export function CommentAvatar({ author, size = 32 }: { author: Comment['author']
 
 /** Red while the own like is pending, light orange once settled, grey when not liked. */
 export function commentHeartColour(comment: Pick<Comment, 'is_liked' | 'like_status'>): string {
-  if (!comment.is_liked) return 'text-faint hover:text-pink-400';
+  if (!comment.is_liked) return 'text-faint';
   return comment.like_status === 'pending' ? 'text-red-500' : 'text-orange-300';
 }
 
