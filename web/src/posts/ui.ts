@@ -63,6 +63,8 @@ export const isPostLiked = (view: PostView, likedThisRun: ReadonlySet<string>): 
 export async function loadFollowingIds(userId: number): Promise<void> {
   try {
     const users = await getFollowing(userId);
+    // A reply that comes after another user signed in is that user's no longer.
+    if (signedInUserId() !== userId) return;
     setFollowingIds(users.map((u) => Number(u.id)));
   } catch {
     // The Following tab keeps the last known set.
