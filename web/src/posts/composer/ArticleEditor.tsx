@@ -1,12 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EditorContent, useEditor, type Editor, type UseEditorOptions } from '@tiptap/react';
-import StarterKit from '@tiptap/starter-kit';
-import Image from '@tiptap/extension-image';
-import Placeholder from '@tiptap/extension-placeholder';
-import { Markdown } from '@tiptap/markdown';
-import { resolveMediaUrl } from '../../api/mediaUrl';
 import { registerContentFlush } from './composerUi';
-import { imageMarkdown, storedImageSrc } from './articleImages';
+import { storedImageSrc } from './articleImages';
+import { articleExtensions } from './articleExtensions';
 import { ArticleToolbar } from './ArticleToolbar';
 import './articleEditor.css';
 
@@ -22,40 +18,6 @@ export interface ArticleEditorProps {
 
 // Turning a long document into markdown costs more than a keystroke may, so it waits for a pause.
 const serializeDelayMs = 250;
-
-/** Images keep the stored address in the document and load from the resolved one. */
-const SafeImage = Image.extend({
-  addAttributes() {
-    return {
-      ...this.parent?.(),
-      src: {
-        default: null,
-        parseHTML: (el: HTMLElement) => storedImageSrc(el.getAttribute('src')),
-        renderHTML: (attrs: { src?: string | null }) =>
-          attrs.src ? { src: resolveMediaUrl(attrs.src) } : {},
-      },
-    };
-  },
-  parseHTML() {
-    return [
-      {
-        tag: 'img[src]',
-        getAttrs: (el: HTMLElement) => (storedImageSrc(el.getAttribute('src')) ? null : false),
-      },
-    ];
-  },
-  parseMarkdown: (token, helpers) => {
-    const src = storedImageSrc(typeof token.href === 'string' ? token.href : '');
-    // A refused image leaves an empty line where it stood (images stand in a block of their own).
-    return src
-      ? helpers.createNode('image', { src, alt: token.text ?? null, title: null })
-      : helpers.createNode('paragraph');
-  },
-  renderMarkdown: (node) => {
-    const src = storedImageSrc(typeof node.attrs?.src === 'string' ? node.attrs.src : '');
-    return src ? imageMarkdown(src, typeof node.attrs?.alt === 'string' ? node.attrs.alt : '') : '';
-  },
-});
 
 const imageFilesOf = (list: FileList | null | undefined): File[] =>
   Array.from(list ?? []).filter((f) => f.type.startsWith('image/'));
@@ -120,12 +82,7 @@ export default function ArticleEditor(props: ArticleEditorProps) {
 
   // One options object for the editor's life; its handlers reach the current props through refs.
   const [options] = useState<UseEditorOptions>(() => ({
-    extensions: [
-      StarterKit.configure({ heading: { levels: [1, 2, 3] } }),
-      SafeImage,
-      Placeholder.configure({ placeholder }),
-      Markdown,
-    ],
+    extensions: articleExtensions(placeholder),
     content,
     contentType: 'markdown' as const,
     shouldRerenderOnTransaction: false,
