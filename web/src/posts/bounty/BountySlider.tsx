@@ -136,7 +136,7 @@ export function BountySlider({ value, onChange }: BountySliderProps) {
               min={0}
               placeholder="0"
               aria-label="Bounty amount in sat"
-              className="w-28 rounded-md border border-line bg-raised px-2 py-1 text-right text-ink outline-none focus:border-blue-500"
+              className="w-28 rounded-md border border-line bg-raised px-2 py-1 text-right text-ink outline-none [appearance:textfield] focus:border-blue-500 [&::-webkit-inner-spin-button]:appearance-none [&::-webkit-outer-spin-button]:appearance-none"
               value={editText}
               onChange={(e) => setEditText(e.target.value)}
               onBlur={commitEdit}

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { serviceBaseUrl } from '../../config';
 import ArticleEditor, { type ArticleEditorProps } from './ArticleEditor';
 import { flushPendingContent } from './composerUi';
@@ -56,6 +56,15 @@ describe('ArticleEditor', () => {
     act(() => screen.getByRole('button', { name: 'Heading' }).click());
     act(() => flushPendingContent());
     expect(onContentChange).toHaveBeenLastCalledWith('## Intro\n\n![ok](/media/ab12.webp)');
+  });
+
+  it('keeps the title one line of text', () => {
+    const onTitleChange = vi.fn();
+    renderEditor('', { onTitleChange });
+    const title = screen.getByTestId('article-title');
+    fireEvent.change(title, { target: { value: 'Two\r\nlines\nhere' } });
+    expect(onTitleChange).toHaveBeenLastCalledWith('Two lines here');
+    expect(fireEvent.keyDown(title, { key: 'Enter' })).toBe(false); // no line break typed
   });
 
   it('drops the title through its own button', async () => {

@@ -3,6 +3,7 @@ import { EditorContent, useEditor, type Editor, type UseEditorOptions } from '@t
 import { registerContentFlush } from './composerUi';
 import { storedImageSrc } from './articleImages';
 import { articleExtensions } from './articleExtensions';
+import { ArticleTitle } from './ArticleTitle';
 import { ArticleToolbar } from './ArticleToolbar';
 import './articleEditor.css';
 
@@ -141,19 +142,16 @@ export default function ArticleEditor(props: ArticleEditorProps) {
 
   return (
     <div className="flex flex-col">
-      <div className="flex items-center gap-2 px-4 pt-2">
-        <input
-          value={title}
-          onChange={(e) => onTitleChange(e.target.value)}
-          placeholder="Title"
-          aria-label="Article title"
-          data-testid="article-title"
-          className="min-w-0 flex-1 bg-transparent font-display text-2xl font-bold text-ink outline-none placeholder:text-accent/50"
+      <div className="flex items-start gap-2 px-4 pt-2">
+        <ArticleTitle
+          title={title}
+          onTitleChange={onTitleChange}
+          onEnter={() => editorRef.current?.commands.focus('start')}
         />
         <button
           type="button"
           onClick={onRemoveTitle}
-          className="shrink-0 rounded-lg px-2 py-1 text-xs font-medium text-muted hover:bg-raised hover:text-ink"
+          className="mt-1 shrink-0 rounded-lg px-2 py-1 text-xs font-medium text-muted hover:bg-raised hover:text-ink"
         >
           Remove title
         </button>

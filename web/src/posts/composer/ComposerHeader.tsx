@@ -27,17 +27,17 @@ export function ComposerHeader() {
   const accent = accentOf(mode);
 
   return (
-    <header className="pt-safe flex items-center gap-2 border-b border-line px-3 py-2">
+    <header className="pt-safe flex items-center gap-1.5 border-b border-line px-2 py-2">
       <button
         type="button"
         aria-label="Close"
         data-testid="composer-close"
         onClick={() => void closeComposer()}
-        className="rounded-full p-2 text-muted hover:bg-raised hover:text-ink"
+        className="shrink-0 rounded-full p-1.5 text-muted hover:bg-raised hover:text-ink"
       >
         <X size={22} aria-hidden="true" />
       </button>
-      <div role="group" aria-label="Kind of post" className="flex rounded-full bg-raised p-0.5">
+      <div role="group" aria-label="Kind of post" className="flex shrink-0 rounded-full bg-raised p-0.5">
         {modes.map((m) => {
           const current = m.mode === mode;
           return (
@@ -47,7 +47,7 @@ export function ComposerHeader() {
               aria-pressed={current}
               data-testid={m.testId}
               onClick={() => setComposerMode(m.mode)}
-              className={`rounded-full px-3.5 py-1 text-sm font-bold transition-colors ${
+              className={`rounded-full px-3 py-1 text-sm font-bold transition-colors ${
                 current ? `${accentOf(m.mode).bg} text-white` : 'text-muted hover:text-ink'
               }`}
             >
@@ -56,14 +56,15 @@ export function ComposerHeader() {
           );
         })}
       </div>
-      <div className="ml-auto flex items-center gap-2">
+      <div className="ml-auto flex min-w-0 items-center gap-1.5">
         {hasDrafts && (
           <button
             type="button"
             aria-expanded={panelOpen}
+            disabled={isPublishing}
             data-testid="composer-drafts"
             onClick={() => setDraftsPanelOpen(!panelOpen)}
-            className="rounded-full px-3 py-1.5 text-sm font-medium text-muted hover:bg-raised hover:text-ink"
+            className="shrink-0 rounded-full px-2 py-1.5 text-sm font-medium text-muted hover:bg-raised hover:text-ink disabled:opacity-40"
           >
             Drafts
           </button>
@@ -76,7 +77,7 @@ export function ComposerHeader() {
             data-testid="composer-publish"
             disabled={!publishable}
             onClick={() => void publishPost()}
-            className={`rounded-full px-5 py-1.5 text-sm font-bold text-white transition-opacity disabled:opacity-40 ${accent.bg}`}
+            className={`shrink-0 rounded-full px-5 py-1.5 text-sm font-bold text-white transition-opacity disabled:opacity-40 ${accent.bg}`}
           >
             Post
           </button>

@@ -80,6 +80,7 @@ describe('draftBody', () => {
 describe('draftLabel', () => {
   it.each([
     [{ title: 'My title', content: 'body' }, 'My title'],
+    [{ title: '   ', content: 'body' }, 'body'],
     [{ title: null, content: '<p>Hello <b>there</b></p>' }, 'Hello there'],
     [{ title: null, content: 'a'.repeat(60) }, 'a'.repeat(50)],
     [{ title: null, content: `${'x'.repeat(45)}<strong>cut` }, `${'x'.repeat(45)}<stro`],
@@ -212,12 +213,26 @@ describe('drafts list', () => {
     });
   });
 
-  it('deletes a draft, forgetting it if it was the current one', async () => {
-    composerStore.setState({ drafts: [draft({ id: 1 }), draft({ id: 2 })], currentDraftId: 2 });
+  it('loads nothing while a publication is under way, so its draft stays the one deleted', () => {
+    composerStore.setState({ isPublishing: true, currentDraftId: 3, composerContent: 'sent' });
+    loadDraft(draft({ id: 4, content: 'other' }));
+    expect(composerStore.getState()).toMatchObject({ currentDraftId: 3, composerContent: 'sent' });
+  });
+
+  it.each<[string, number[], number, Partial<ComposerState>]>([
+    ['the current one, forgetting it', [1, 2], 2, { drafts: [draft({ id: 1 })], currentDraftId: null }],
+    ['another one, keeping the current', [1, 2], 1, { drafts: [draft({ id: 2 })], currentDraftId: 2 }],
+    ['the last one, closing the panel', [2], 2, { drafts: [], currentDraftId: null, draftsPanelOpen: false }],
+  ])('deletes %s', async (_, ids, removed, expected) => {
+    composerStore.setState({
+      drafts: ids.map((id) => draft({ id })),
+      currentDraftId: 2,
+      draftsPanelOpen: true,
+    });
     vi.mocked(api.deleteDraft).mockResolvedValueOnce(undefined);
-    await removeDraft(2);
-    expect(api.deleteDraft).toHaveBeenCalledWith(2, 7);
-    expect(composerStore.getState()).toMatchObject({ drafts: [draft({ id: 1 })], currentDraftId: null });
+    await removeDraft(removed);
+    expect(api.deleteDraft).toHaveBeenCalledWith(removed, 7);
+    expect(composerStore.getState()).toMatchObject({ draftsPanelOpen: ids.length > 1, ...expected });
   });
 
   it('keeps the draft and reports a failed delete', async () => {

@@ -48,7 +48,7 @@ export function draftBody(s: DraftSource): DraftBody {
 
 /** The drafts panel's label: the title, else the start of the text without tags, else "Untitled". */
 export function draftLabel(draft: Pick<Draft, 'title' | 'content'>): string {
-  if (draft.title) return draft.title;
+  if (draft.title && !isBlank(draft.title)) return draft.title;
   const text = (draft.content ?? '').slice(0, 50).replace(/<[^<>]*>/g, '');
   return isBlank(text) ? 'Untitled' : text;
 }
@@ -122,6 +122,8 @@ export async function loadDrafts(userId: number): Promise<void> {
 }
 
 export function loadDraft(draft: Draft): void {
+  // A publication under way deletes the current draft when it succeeds: it must stay the one sent.
+  if (composerStore.getState().isPublishing) return;
   composerStore.setState({
     currentDraftId: draft.id,
     composerContent: draft.content ?? '',
@@ -142,10 +144,16 @@ export async function removeDraft(draftId: number): Promise<void> {
     Toast.error('Failed to delete draft');
     return;
   }
-  composerStore.setState((s) => ({
-    drafts: s.drafts.filter((d) => d.id !== draftId),
-    currentDraftId: s.currentDraftId === draftId ? null : s.currentDraftId,
-  }));
+  composerStore.setState((s) => {
+    const drafts = s.drafts.filter((d) => d.id !== draftId);
+    return {
+      drafts,
+      currentDraftId: s.currentDraftId === draftId ? null : s.currentDraftId,
+      // With the last draft gone the panel is not shown; it must not count as open either (the back
+      // button closes an open panel first).
+      draftsPanelOpen: s.draftsPanelOpen && drafts.length > 0,
+    };
+  });
   Toast.success('Draft deleted');
 }
 
