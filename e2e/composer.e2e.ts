@@ -168,6 +168,48 @@ test.describe('articles', () => {
     await expect(rendered.locator('li')).toHaveText(['quiet', 'cheap']);
   });
 
+  test('keys as fast as the browser takes them land where typed, and text that looks like markdown stays text', async ({
+    page,
+  }) => {
+    const published = recordPublished(page);
+    await signInAs(page, 'carol');
+    await openComposer(page);
+    await page.getByRole('button', { name: '+ Write an article instead' }).click();
+    await page.getByTestId('article-title').fill('Fast fingers');
+    const body = page.getByTestId('article-editor');
+    await body.click();
+    // No pause between keys, as with key repeat or a phone keyboard sending a word at once.
+    for (const [i, line] of ['first', '- one', 'two', '', '> quote', '', 'after'].entries()) {
+      if (i > 0) await page.keyboard.press('Enter');
+      if (line) await page.keyboard.type(line);
+    }
+    await page.keyboard.press('Enter');
+    await page.keyboard.insertText('1. not a list, # not a heading');
+    await expect(body.locator('li')).toHaveText(['one', 'two']);
+    await expect(body.locator('blockquote')).toHaveText('quote');
+    await expect(body.locator('p').filter({ hasText: /\S/ })).toHaveText([
+      'first',
+      'one',
+      'two',
+      'quote',
+      'after',
+      '1. not a list, # not a heading',
+    ]);
+
+    await page.getByTestId('composer-publish').click();
+    await expect(toast(page, 'Article published')).toBeVisible();
+    expect(published[0]?.content).toBe(
+      'first\n\n- one\n- two\n\n> quote\n\nafter\n\n1\\. not a list, # not a heading',
+    );
+    await firstCard(page)
+      .getByRole('button', { name: /Read full article/ })
+      .click();
+    const rendered = page.getByTestId('article-body');
+    await expect(rendered.locator('li')).toHaveText(['one', 'two']);
+    await expect(rendered.locator('ol')).toHaveCount(0);
+    await expect(rendered.locator('p').last()).toHaveText('1. not a list, # not a heading');
+  });
+
   test('the article editor is not loaded until an article is started', async ({ page }) => {
     const chunks: string[] = [];
     page.on('request', (r) => {
