@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ToastHost } from '../ui/ToastHost';
 import { layers } from '../ui/layers';
 import { BottomNav } from './BottomNav';
@@ -19,13 +20,21 @@ export default function MainLayout() {
   const Overlay = overlays[view] ?? null;
   const onMain = view === 'MAIN';
 
+  // A passive listener of our own: no synthetic event per frame of scrolling, and never blocks it.
+  useEffect(() => {
+    const area = mainScrollRef.current;
+    if (!area) return;
+    const onScroll = () => handleMainScroll(area.scrollTop);
+    area.addEventListener('scroll', onScroll, { passive: true });
+    return () => area.removeEventListener('scroll', onScroll);
+  }, []);
+
   return (
     <div className="flex h-full flex-col bg-page">
       {/* One scrolling area for all tabs, so switching tabs keeps the offset. */}
       <div
         ref={mainScrollRef}
         data-testid="main-scroll"
-        onScroll={(e) => handleMainScroll(e.currentTarget.scrollTop)}
         className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain"
       >
         {onMain && <MainHeader />}

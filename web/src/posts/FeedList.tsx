@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Post } from '../api/wire';
 import { getMainScrollElement } from '../app/mainScroll';
@@ -29,6 +29,7 @@ function rowKeys(posts: Post[]): string[] {
 }
 
 const ESTIMATED_CARD_HEIGHT = 220;
+const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
 
 /**
  * The feed's cards, windowed inside the main scrolling area: only the cards near the visible part are
@@ -36,6 +37,8 @@ const ESTIMATED_CARD_HEIGHT = 220;
  */
 export function FeedList({ posts }: { posts: Post[] }) {
   const keys = useMemo(() => rowKeys(posts), [posts]);
+  // Kept stable: a new key function makes the virtualizer rebuild every row's offset on each render.
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const likedThisRun = usePostUi((s) => s.likedThisRun);
   const openMenuPostId = usePostUi((s) => s.openMenuPostId);
   const userId = useSession((s) => (s.currentUser ? Number(s.currentUser.id) : null));
@@ -57,8 +60,8 @@ export function FeedList({ posts }: { posts: Post[] }) {
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (i) => keys[i] ?? i,
+    estimateSize: estimateCardHeight,
+    getItemKey,
     overscan: 4,
     scrollMargin,
     useFlushSync: false,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Heart, MessageCircle } from 'lucide-react';
+import { commentIcon, filledHeartIcon, heartIcon } from './PostCardIcons';
 import type { LikeStatus } from './postView';
 
 interface PostCardActionsProps {
@@ -65,7 +65,7 @@ export function PostCardActions({
         onClick={tapHeart}
       >
         <span ref={heartRef} className="inline-flex" data-testid="like-heart">
-          <Heart size={19} fill={isLiked ? 'currentColor' : 'none'} aria-hidden="true" />
+          {isLiked ? filledHeartIcon : heartIcon}
         </span>
         <span data-testid="like-count">{likes}</span>
       </button>
@@ -78,7 +78,7 @@ export function PostCardActions({
           onComment?.();
         }}
       >
-        <MessageCircle size={19} aria-hidden="true" />
+        {commentIcon}
         <span data-testid="comment-count">{comments}</span>
       </button>
     </div>

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { HelpCircle } from 'lucide-react';
+import { useMemo, useState } from 'react';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
 import type { PostView } from './postView';
 import { ImageGrid } from './ImageGrid';
+import { questionIcon } from './PostCardIcons';
 
 interface PostCardBodyProps {
   post: PostView;
@@ -39,20 +39,23 @@ function CardText({ content }: { content: string }) {
 
 export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
   const bounty = post.type === 'Question' ? bountyLabel(post.bounty) : null;
+  const isArticle = post.type === 'Article';
+  // The excerpt walks the whole article text; worked out once per mounted card, not on every redraw.
+  const excerpt = useMemo(() => (isArticle ? articleExcerpt(post.content) : ''), [isArticle, post.content]);
   return (
     <div className="mt-3 space-y-3">
       {post.type === 'Question' && (
         <div className="flex items-center gap-2">
           <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
-            <HelpCircle size={12} aria-hidden="true" /> Question
+            {questionIcon} Question
           </span>
           {bounty && <span className="text-xs font-bold text-amber-500">{bounty}</span>}
         </div>
       )}
-      {post.type === 'Article' ? (
+      {isArticle ? (
         <div>
           {post.title && <h3 className="mb-1 text-lg leading-snug font-bold text-ink">{post.title}</h3>}
-          <p className="text-[15px] leading-relaxed text-muted">{articleExcerpt(post.content)}</p>
+          <p className="text-[15px] leading-relaxed text-muted">{excerpt}</p>
           <button
             type="button"
             className="mt-2 text-sm font-bold text-accent"

@@ -1,9 +1,9 @@
 import { useState, type RefObject } from 'react';
-import { Flame, MoreHorizontal, Sparkles } from 'lucide-react';
 import { avatarUrl } from '../api/mediaUrl';
 import { Badge } from '../ui/Badge';
 import { isHot } from './cardText';
 import type { PostView } from './postView';
+import { aiIcon, hotIcon, moreIcon } from './PostCardIcons';
 import { PostMenu } from './PostMenu';
 
 interface PostCardHeadProps {
@@ -61,12 +61,12 @@ export function PostCardHead(props: PostCardHeadProps) {
           </button>
           {post.isAI && (
             <Badge variant="purple">
-              <Sparkles size={10} aria-hidden="true" /> AI
+              {aiIcon} AI
             </Badge>
           )}
           {isHot(post.likes) && (
             <Badge variant="green">
-              <Flame size={10} aria-hidden="true" /> Hot
+              {hotIcon} Hot
             </Badge>
           )}
         </div>
@@ -86,7 +86,7 @@ export function PostCardHead(props: PostCardHeadProps) {
           onMenuToggle?.(menuOpen ? null : post.id);
         }}
       >
-        <MoreHorizontal size={18} aria-hidden="true" />
+        {moreIcon}
       </button>
       {menuOpen && (
         <PostMenu
