@@ -101,6 +101,20 @@ describe('BountySlider typed entry', () => {
     expect(amountButton()).toHaveTextContent(label);
   });
 
+  it.each([
+    ['typed text first, then the rung dragged to', '300', [300, 5_000]],
+    ['the amount it opened with, then the rung, when nothing was typed', '250', [250, 5_000]],
+  ])('pressing the track while typing reports %s', (_, typed, reported) => {
+    const { reports, track } = setup(250);
+    fireEvent.click(amountButton());
+    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: typed } });
+    fireEvent.pointerDown(track, { clientX: atRung(7), pointerType: 'touch' });
+    expect(screen.queryByRole('spinbutton')).toBeNull();
+    fireEvent.pointerUp(window);
+    expect(reports).toEqual(reported);
+    expect(amountButton()).toHaveTextContent('5K sat');
+  });
+
   it('shows a typed amount between rungs as typed, with the thumb on the nearest rung', () => {
     const { track } = setup();
     typeAmount('300', 'Enter');

@@ -81,9 +81,21 @@ export function BountySlider({ value, onChange }: BountySliderProps) {
     };
   }, [dragging]);
 
+  // Enter and the blur that may follow it must not report twice.
+  const commitEdit = () => {
+    if (!editingRef.current) return;
+    editingRef.current = false;
+    setEditing(false);
+    const amount = parseTypedBounty(editText);
+    if (amount !== null) onChange(amount);
+  };
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // Keeping the press from moving the focus also keeps the field from being left, so leave it here:
+    // what was typed goes out first and the drag's amount, reported on release, comes after it.
     e.preventDefault();
+    commitEdit();
     moveTo(rungAtPointer(trackRef.current, e.clientX));
   };
 
@@ -109,15 +121,6 @@ export function BountySlider({ value, onChange }: BountySliderProps) {
     const timer = window.setTimeout(() => inputRef.current?.focus(), focusDelayMs);
     return () => window.clearTimeout(timer);
   }, [editing]);
-
-  // Enter and the blur that may follow it must not report twice.
-  const commitEdit = () => {
-    if (!editingRef.current) return;
-    editingRef.current = false;
-    setEditing(false);
-    const amount = parseTypedBounty(editText);
-    if (amount !== null) onChange(amount);
-  };
 
   return (
     <div className="flex flex-col gap-2 py-2">
