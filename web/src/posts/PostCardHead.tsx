@@ -1,8 +1,8 @@
-import { useState, type RefObject } from 'react';
-import { avatarUrl } from '../api/mediaUrl';
+import type { RefObject } from 'react';
 import { Badge } from '../ui/Badge';
 import { isHot } from './cardText';
 import type { PostView } from './postView';
+import { CardAvatar } from './PostCardAvatar';
 import { aiIcon, hotIcon, moreIcon } from './PostCardIcons';
 import { PostMenu } from './PostMenu';
 
@@ -15,22 +15,6 @@ interface PostCardHeadProps {
   onReport: () => void;
   menuButtonRef: RefObject<HTMLButtonElement | null>;
   cardRef: RefObject<HTMLElement | null>;
-}
-
-/** The author's avatar, falling back once to the placeholder drawn for their name. */
-function CardAvatar({ src, name }: { src: string; name: string }) {
-  const placeholder = avatarUrl('', name);
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      src={!src || failed ? placeholder : src}
-      alt=""
-      width={40}
-      height={40}
-      className="h-10 w-10 rounded-full bg-raised object-cover"
-      onError={() => setFailed(true)}
-    />
-  );
 }
 
 export function PostCardHead(props: PostCardHeadProps) {
