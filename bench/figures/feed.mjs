@@ -5,6 +5,8 @@
 //   feed-append-ratio       time to append the last pages ÷ time to append the first ones, same run (see below)
 //   feed-heap-mb-3000       JS heap after a forced GC with 3,000 posts loaded
 //   feed-scroll-long-tasks  main-thread tasks over 50 ms while scrolling from the top through all posts
+//                           at 300 px a frame (a fast fling, kept up to the end), the pointer resting
+//                           where the last tap left it, over the list, so cards pass under it
 //   feed-js-gzip-kb         JavaScript loaded before the first card paints (own cold page), gzip level 9
 import { gzipSync } from 'node:zlib';
 
