@@ -43,16 +43,8 @@ export function PostCardHead(props: PostCardHeadProps) {
           >
             {post.author.name}
           </button>
-          {post.isAI && (
-            <Badge variant="purple">
-              {aiIcon} AI
-            </Badge>
-          )}
-          {isHot(post.likes) && (
-            <Badge variant="green">
-              {hotIcon} Hot
-            </Badge>
-          )}
+          {post.isAI && <Badge variant="purple">{aiIcon} AI</Badge>}
+          {isHot(post.likes) && <Badge variant="green">{hotIcon} Hot</Badge>}
         </div>
         <p className="truncate text-[13px] text-muted">
           {post.author.handle} · {post.timestamp}

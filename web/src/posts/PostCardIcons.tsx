@@ -33,7 +33,11 @@ export const moreIcon = icon(
     <circle cx="5" cy="12" r="1" />
   </>,
 );
-export const aiIcon = icon('size-[10px]', 'fill-none', <path d={`${SPARKLES}M20 3v4M22 5h-4M4 17v2M5 18H3`} />);
+export const aiIcon = icon(
+  'size-[10px]',
+  'fill-none',
+  <path d={`${SPARKLES}M20 3v4M22 5h-4M4 17v2M5 18H3`} />,
+);
 export const hotIcon = icon('size-[10px]', 'fill-none', <path d={FLAME} />);
 export const questionIcon = icon(
   'size-3',
