@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Send } from 'lucide-react';
 import { layers } from '../ui/layers';
+import { CommentForm } from './comments/CommentForm';
 import { submitReplySheet } from './comments/commentHandlers';
 import { closeReplySheet, setReplySheetText, useDetailUi } from './detailUi';
 
@@ -36,35 +36,17 @@ export function ReplySheet() {
         <div className="mb-3 text-sm text-muted">
           Replying to <span className="font-bold text-ink">{post.author.name}</span>
         </div>
-        <form
-          className="flex items-center gap-2"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submitReplySheet();
+        <CommentForm
+          inputRef={inputRef}
+          text={text}
+          sending={sending}
+          placeholder="Add your insight..."
+          onTextChange={setReplySheetText}
+          onSubmit={() => void submitReplySheet()}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') closeReplySheet();
           }}
-        >
-          <input
-            ref={inputRef}
-            value={text}
-            onChange={(e) => setReplySheetText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Escape') closeReplySheet();
-            }}
-            placeholder="Add your insight..."
-            aria-label="Write a comment"
-            enterKeyHint="send"
-            className="h-11 min-w-0 flex-1 rounded-full border border-line bg-raised px-4 text-[15px] text-ink placeholder:text-faint focus:border-accent focus:outline-none"
-          />
-          <button
-            type="submit"
-            aria-label="Send comment"
-            disabled={text.trim() === '' || sending}
-            aria-busy={sending || undefined}
-            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-accent text-white transition-opacity disabled:opacity-40"
-          >
-            <Send size={18} aria-hidden="true" />
-          </button>
-        </form>
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Send, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { setCommentText, setReplyTarget, useDetailUi } from '../detailUi';
+import { CommentForm } from './CommentForm';
 import { submitComment } from './commentHandlers';
 
 export interface CommentInputProps {
@@ -20,7 +21,6 @@ export function CommentInput({ placeholder }: CommentInputProps) {
     if (focusRequest > 0) inputRef.current?.focus();
   }, [focusRequest]);
 
-  const canSend = text.trim() !== '' && !sending;
   return (
     <div
       className="sticky bottom-0 mt-auto border-t border-line bg-page/95 backdrop-blur-md"
@@ -39,32 +39,14 @@ export function CommentInput({ placeholder }: CommentInputProps) {
             </button>
           </div>
         )}
-        <form
-          className="flex items-center gap-2"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submitComment();
-          }}
-        >
-          <input
-            ref={inputRef}
-            value={text}
-            onChange={(e) => setCommentText(e.target.value)}
-            placeholder={replyTarget ? `Reply to ${replyTarget.handle}...` : placeholder}
-            aria-label="Write a comment"
-            enterKeyHint="send"
-            className="h-11 min-w-0 flex-1 rounded-full border border-line bg-raised px-4 text-[15px] text-ink placeholder:text-faint focus:border-accent focus:outline-none"
-          />
-          <button
-            type="submit"
-            aria-label="Send comment"
-            disabled={!canSend}
-            aria-busy={sending || undefined}
-            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-accent text-white transition-opacity disabled:opacity-40"
-          >
-            <Send size={18} aria-hidden="true" />
-          </button>
-        </form>
+        <CommentForm
+          inputRef={inputRef}
+          text={text}
+          sending={sending}
+          placeholder={replyTarget ? `Reply to ${replyTarget.handle}...` : placeholder}
+          onTextChange={setCommentText}
+          onSubmit={() => void submitComment()}
+        />
       </div>
     </div>
   );
