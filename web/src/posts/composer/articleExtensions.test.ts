@@ -132,3 +132,78 @@ describe('article markdown', () => {
     expect(editor.schema.marks.underline).toBeUndefined();
   });
 });
+
+describe('typing into the article', () => {
+  /** An editor on the page holding `content`, with the caret at `at`. */
+  function typingEditor(content: JSONContent[], at: number) {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const editor = new Editor({ element, extensions: articleExtensions('Write your article...') });
+    editor.commands.setContent({ type: 'doc', content });
+    editor.commands.setTextSelection(at);
+    return editor;
+  }
+  /** Presses the keys of `chars` on the editor; returns whether each keypress was kept from the browser. */
+  const type = (editor: Editor, chars: string, init: KeyboardEventInit = {}) =>
+    [...chars].map((c) => {
+      const event = new KeyboardEvent('keypress', {
+        key: c,
+        charCode: c.charCodeAt(0),
+        bubbles: true,
+        cancelable: true,
+        ...init,
+      });
+      editor.view.dom.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+
+  it.each<[string, JSONContent[], number, (e: Editor) => void, string, JSONContent[]]>([
+    ['at the caret', [p(text('abcd'))], 3, () => {}, 'xy', [p(text('abxycd'))]],
+    [
+      'over a selection',
+      [p(text('abcd'))],
+      2,
+      (e) => e.commands.setTextSelection({ from: 2, to: 4 }),
+      'x',
+      [p(text('axd'))],
+    ],
+    [
+      'with the marks of the text before it',
+      [p(text('ab', ['bold']), text('c'))],
+      3,
+      () => {},
+      'x',
+      [p(text('abx', ['bold']), text('c'))],
+    ],
+    [
+      'with a mark switched on before typing',
+      [p(text('ab'))],
+      3,
+      (e) => e.commands.toggleItalic(),
+      'x',
+      [p(text('ab'), text('x', ['italic']))],
+    ],
+    [
+      'through the input rules',
+      [p(text('x'))],
+      1,
+      () => {},
+      '## ',
+      [block('heading', [text('x')], { level: 2 }), { type: 'paragraph' }],
+    ],
+  ])('puts typed text in the document %s', (_name, content, at, before, chars, expected) => {
+    const editor = typingEditor(content, at);
+    before(editor);
+    expect(type(editor, chars)).toEqual([...chars].map(() => true));
+    expect(editor.getJSON().content).toEqual(expected);
+    editor.destroy();
+  });
+
+  it('leaves keys with a shortcut modifier and Enter to the browser and the shortcuts', () => {
+    const editor = typingEditor([p(text('ab'))], 2);
+    expect(type(editor, 'x', { ctrlKey: true })).toEqual([false]);
+    expect(type(editor, '\r')).toEqual([false]);
+    expect(editor.getJSON().content).toEqual([p(text('ab'))]);
+    editor.destroy();
+  });
+});

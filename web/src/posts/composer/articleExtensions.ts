@@ -1,4 +1,5 @@
-import type { Extensions } from '@tiptap/react';
+import { Extension, type Extensions } from '@tiptap/react';
+import { Plugin, TextSelection } from '@tiptap/pm/state';
 import StarterKit from '@tiptap/starter-kit';
 import Image from '@tiptap/extension-image';
 import Paragraph from '@tiptap/extension-paragraph';
@@ -50,6 +51,37 @@ const PlainStartParagraph = Paragraph.extend({
 });
 
 /**
+ * A typed character goes straight into the document instead of letting the browser edit the page and
+ * reading its change back: in a long article the browser's own typing walks the whole text (to place
+ * the caret and report the selection) and the editor then re-reads the edited paragraph. Input rules
+ * still see the text first, as they do for browser-typed text. Composition (IME, most phone
+ * keyboards) sends no keypress and stays with the browser.
+ */
+const DirectTyping = Extension.create({
+  name: 'directTyping',
+  addProseMirrorPlugins() {
+    return [
+      new Plugin({
+        props: {
+          handleKeyPress(view, event) {
+            if (view.composing || event.isComposing) return false;
+            const { selection } = view.state;
+            if (!(selection instanceof TextSelection)) return false;
+            const text = String.fromCharCode(event.charCode);
+            if (/[\r\n]/.test(text)) return false;
+            const { from, to } = selection;
+            const typed = () => view.state.tr.insertText(text).scrollIntoView();
+            if (!view.someProp('handleTextInput', (f) => f(view, from, to, text, typed)))
+              view.dispatch(typed());
+            return true;
+          },
+        },
+      }),
+    ];
+  },
+});
+
+/**
  * What the article editor can make. Every node and mark here has a markdown form that the article
  * renderer shows formatted; underline has none (it would be written as raw HTML, which articles show
  * as text), so it is left out, and with it its shortcut.
@@ -61,5 +93,6 @@ export function articleExtensions(placeholder: string): Extensions {
     SafeImage,
     Placeholder.configure({ placeholder }),
     Markdown,
+    DirectTyping,
   ];
 }
