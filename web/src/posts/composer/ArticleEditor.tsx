@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EditorContent, useEditor, type Editor, type UseEditorOptions } from '@tiptap/react';
+import { articleMarkdown } from './articleMarkdown';
 import { registerContentFlush } from './composerUi';
 import { storedImageSrc } from './articleImages';
 import { articleExtensions } from './articleExtensions';
@@ -70,7 +71,7 @@ export default function ArticleEditor(props: ArticleEditorProps) {
     timer.current = undefined;
     const editor = editorRef.current;
     if (!editor || editor.isDestroyed) return;
-    const markdown = editor.isEmpty ? '' : editor.getMarkdown().trimEnd();
+    const markdown = editor.isEmpty ? '' : articleMarkdown(editor).trimEnd();
     if (markdown === emitted.current) return;
     emitted.current = markdown;
     latest.current.onContentChange(markdown);
