@@ -83,3 +83,27 @@ test('a card menu closes on a tap on the card, without opening the post', async 
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await expect(page.getByText('Report feature coming soon')).toBeVisible();
 });
+
+test('the feed takes no pointer input while it scrolls and takes a tap again once it has settled', async ({
+  page,
+}) => {
+  await signInAs(page, 'alice');
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  const list = page.getByTestId('feed-list');
+  // Scrolls a little and reads the list's pointer-events on each of the next frames.
+  const seenWhileScrolling = await page.getByTestId('main-scroll').evaluate(async (el) => {
+    const feed = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
+    el.scrollBy(0, 400);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await new Promise(requestAnimationFrame);
+      seen.add(getComputedStyle(feed).pointerEvents);
+    }
+    return [...seen];
+  });
+  expect(seenWhileScrolling).toContain('none');
+  await expect.poll(() => list.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
+  const card = page.getByTestId('post-card').nth(2);
+  await card.getByRole('paragraph').last().click();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+});

@@ -67,12 +67,16 @@ export function FeedList({ posts }: { posts: Post[] }) {
     useFlushSync: false,
   });
 
+  // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
+  // style recalc, a colour transition and a round of pointer events per frame); the list takes no
+  // pointer input until the scroll has settled.
+  const scrolling = virtualizer.isScrolling;
   return (
     <div
       ref={listRef}
       data-testid="feed-list"
       className="relative w-full"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize(), pointerEvents: scrolling ? 'none' : undefined }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const source = posts[row.index];
