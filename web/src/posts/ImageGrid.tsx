@@ -4,7 +4,17 @@ import { ImageViewer } from './ImageViewer';
 const MAX_TILES = 4;
 
 /** A photo that failed to load stays an empty tile. */
-function Tile({ url, className, onOpen }: { url: string; className: string; onOpen: () => void }) {
+function Tile({
+  url,
+  className,
+  onOpen,
+  children,
+}: {
+  url: string;
+  className: string;
+  onOpen: () => void;
+  children?: React.ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <button
@@ -26,6 +36,7 @@ function Tile({ url, className, onOpen }: { url: string; className: string; onOp
           onError={() => setFailed(true)}
         />
       )}
+      {children}
     </button>
   );
 }
@@ -58,8 +69,13 @@ export function ImageGrid({ urls }: { urls: string[] }) {
         const tall = three && i === 0;
         const shade = hidden > 0 && i === MAX_TILES - 1;
         return (
-          <div key={`${i}:${url}`} className={`relative ${tall ? 'row-span-2' : 'aspect-square'}`}>
-            <Tile url={url} className="h-full w-full" onOpen={() => setViewing(url)} />
+          // The tile is the grid cell itself; the "+N" shade sits inside it.
+          <Tile
+            key={`${i}:${url}`}
+            url={url}
+            className={`w-full ${tall ? 'row-span-2' : 'aspect-square'}`}
+            onOpen={() => setViewing(url)}
+          >
             {shade && (
               <span
                 className="pointer-events-none absolute inset-0 flex items-center justify-center bg-black/55 text-3xl font-bold text-white"
@@ -68,7 +84,7 @@ export function ImageGrid({ urls }: { urls: string[] }) {
                 +{hidden}
               </span>
             )}
-          </div>
+          </Tile>
         );
       })}
       {viewer}

@@ -14,25 +14,28 @@ function CardText({ content }: { content: string }) {
   const text = content.trim();
   const long = isLongContent(text);
   const [expanded, setExpanded] = useState(false);
+  const paragraph = (
+    <p
+      className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''}`}
+    >
+      {text}
+    </p>
+  );
+  // Most notes are short: the paragraph alone, without a wrapper for a button it does not have.
+  if (!long) return paragraph;
   return (
     <div>
-      <p
-        className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''}`}
+      {paragraph}
+      <button
+        type="button"
+        className="mt-1 text-sm font-bold text-accent"
+        onClick={(e) => {
+          e.stopPropagation();
+          setExpanded((v) => !v);
+        }}
       >
-        {text}
-      </p>
-      {long && (
-        <button
-          type="button"
-          className="mt-1 text-sm font-bold text-accent"
-          onClick={(e) => {
-            e.stopPropagation();
-            setExpanded((v) => !v);
-          }}
-        >
-          {expanded ? 'Show less' : 'Show more'}
-        </button>
-      )}
+        {expanded ? 'Show less' : 'Show more'}
+      </button>
     </div>
   );
 }

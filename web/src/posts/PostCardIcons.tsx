@@ -24,14 +24,11 @@ const icon = (sizeClass: string, fill: 'fill-none' | 'fill-current', children: R
 export const heartIcon = icon('size-[19px]', 'fill-none', <path d={HEART} />);
 export const filledHeartIcon = icon('size-[19px]', 'fill-current', <path d={HEART} />);
 export const commentIcon = icon('size-[19px]', 'fill-none', <path d="M7.9 20A9 9 0 1 0 4 16.1L2 22Z" />);
+// lucide's three r=1 dots as one path: one element a card instead of three.
 export const moreIcon = icon(
   'size-[18px]',
   'fill-none',
-  <>
-    <circle cx="12" cy="12" r="1" />
-    <circle cx="19" cy="12" r="1" />
-    <circle cx="5" cy="12" r="1" />
-  </>,
+  <path d="M13 12a1 1 0 1 1-2 0a1 1 0 1 1 2 0ZM20 12a1 1 0 1 1-2 0a1 1 0 1 1 2 0ZM6 12a1 1 0 1 1-2 0a1 1 0 1 1 2 0Z" />,
 );
 export const aiIcon = icon(
   'size-[10px]',
