@@ -1,13 +1,11 @@
 import type { Token, Tokens } from 'marked';
-import { safeImageSrc, safeLinkHref } from './addresses';
 import { rawHtmlText } from './rawHtml';
+import { type AllowedTag, AllowList } from './sanitise';
 
 /**
  * Builds an article's DOM straight from marked's tokens. No HTML is parsed on the way: every
- * element is created here from a fixed set of tags, all text goes in as text nodes, and the only
- * attributes written are checked link and image addresses, their titles, image alt text, a list's
- * start number and a table cell's alignment. Raw HTML in the markdown therefore shows as text.
- * How links open and how images load is set by the sanitiser, which every element passes next.
+ * element and attribute is made through the allow-list (sanitise.ts), and all text goes in as text
+ * nodes, so raw HTML in the markdown shows as text.
  */
 
 const keepPath = (path: string) => path;
@@ -29,11 +27,16 @@ function fromCodePoint(code: number): string {
 
 export class ArticleDom {
   private readonly doc: Document;
+  private readonly allow: AllowList;
   private decoder: HTMLTextAreaElement | null = null;
 
-  /** `doc` should be inert (a template's content document): nothing created in it loads. */
-  constructor(doc: Document) {
+  /**
+   * `doc` should be inert (a template's content document): nothing created in it loads. Service
+   * media paths in images become loadable addresses through `resolveMedia`.
+   */
+  constructor(doc: Document, resolveMedia: (path: string) => string = keepPath) {
     this.doc = doc;
+    this.allow = new AllowList(doc, resolveMedia);
   }
 
   /**
@@ -61,13 +64,8 @@ export class ArticleDom {
     for (const token of tokens) this.block(token, parent);
   }
 
-  private element<K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    parent: ParentNode,
-  ): HTMLElementTagNameMap[K] {
-    const el = this.doc.createElement(tag);
-    parent.appendChild(el);
-    return el;
+  private element<K extends AllowedTag>(tag: K, parent: ParentNode): HTMLElementTagNameMap[K] {
+    return this.allow.element(tag, parent);
   }
 
   private text(text: string, parent: ParentNode): void {
@@ -112,7 +110,8 @@ export class ArticleDom {
 
   private list({ ordered, start, items }: Tokens.List, parent: ParentNode): void {
     const list = this.element(ordered ? 'ol' : 'ul', parent);
-    if (ordered && typeof start === 'number' && start !== 1) list.setAttribute('start', String(start));
+    if (ordered && typeof start === 'number' && start !== 1)
+      this.allow.attribute(list, 'start', String(start));
     for (const item of items) this.blocks(item.tokens, this.element('li', list));
   }
 
@@ -128,7 +127,7 @@ export class ArticleDom {
     const row = this.element('tr', parent);
     for (const cell of cells) {
       const el = this.element(tag, row);
-      if (cell.align) el.setAttribute('align', cell.align);
+      if (cell.align) this.allow.attribute(el, 'align', cell.align);
       this.inline(cell.tokens, el);
     }
   }
@@ -156,6 +155,8 @@ export class ArticleDom {
         else this.text(this.decode(text), parent);
         return;
       }
+      case 'plain': // text without markup or references, as written (see render.ts)
+        return this.text(token.raw, parent);
       case 'escape':
         return this.text((token as Tokens.Escape).text, parent);
       case 'strong':
@@ -181,22 +182,17 @@ export class ArticleDom {
   }
 
   private link({ href, title, tokens }: Tokens.Link, parent: ParentNode): void {
-    const safe = safeLinkHref(this.decode(href));
-    if (safe === null) return this.inline(tokens, parent); // the words stay, the address goes
-    const link = this.element('a', parent);
-    link.setAttribute('href', safe);
-    if (title) link.setAttribute('title', this.decode(title));
+    const link = this.allow.link(this.decode(href), parent);
+    if (link === null) return this.inline(tokens, parent); // the words stay, the address goes
+    if (title) this.allow.attribute(link, 'title', this.decode(title));
     this.inline(tokens, link);
   }
 
   private image({ href, title, text, tokens }: Tokens.Image, parent: ParentNode): void {
-    // Media paths stay paths here; the sanitiser resolves them once it has checked them again.
-    const safe = safeImageSrc(this.decode(href), keepPath);
-    if (safe === null) return;
-    const image = this.element('img', parent);
-    image.setAttribute('src', safe);
-    image.setAttribute('alt', this.decode(tokens ? plainText(tokens) : text));
-    if (title) image.setAttribute('title', this.decode(title));
+    const image = this.allow.image(this.decode(href), parent);
+    if (image === null) return;
+    this.allow.attribute(image, 'alt', this.decode(tokens ? plainText(tokens) : text));
+    if (title) this.allow.attribute(image, 'title', this.decode(title));
   }
 }
 

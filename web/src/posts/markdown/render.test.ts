@@ -1,7 +1,7 @@
 import { marked } from 'marked';
 import { renderArticle, safeImageSrc, safeLinkHref } from './render';
 import { ArticleDom } from './articleDom';
-import { sanitiseTree } from './sanitise';
+import { AllowList, type AllowedTag } from './sanitise';
 
 const MEDIA_BASE = 'https://svc.example';
 const resolveMedia = (path: string) => `${MEDIA_BASE}${path}`;
@@ -162,27 +162,50 @@ describe('each gate on its own', () => {
     expect(violations(root)).toEqual([]);
   });
 
-  // The builder never hands the sanitiser anything hostile, so it gets the corpus parsed as plain HTML.
-  it.each(XSS_CORPUS)('the sanitiser leaves nothing hostile in parsed HTML: %s', (_name, source) => {
-    const root = parse(source);
-    sanitiseTree(root, resolveMedia);
-    expect(violations(root)).toEqual([]);
+  const allowList = () => {
+    const root = document.createElement('template').content;
+    return { root, allow: new AllowList(root.ownerDocument, resolveMedia) };
+  };
+
+  it.each(['script', 'style', 'iframe', 'svg', 'math', 'object', 'form', 'img', 'a', 'div'])(
+    'the allow-list refuses to make <%s> as a plain element',
+    (tag) => {
+      const { root, allow } = allowList();
+      expect(() => allow.element(tag as AllowedTag, root)).toThrow();
+      expect(root.childNodes).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['p', 'onclick', 'alert(1)', false],
+    ['p', 'style', 'color:red', false],
+    ['p', 'title', 'x', false],
+    ['ol', 'start', '3', true],
+    ['ol', 'start', '3 onclick=x', false],
+    ['td', 'align', 'right', true],
+    ['td', 'align', 'evil', false],
+    ['th', 'width', '9', false],
+    ['ul', 'start', '3', false],
+  ])('the allow-list writes <%s %s="%s">: %s', (tag, name, value, written) => {
+    const { root, allow } = allowList();
+    const el = allow.element(tag as AllowedTag, root);
+    expect(allow.attribute(el, name, value)).toBe(written);
+    expect(el.getAttribute(name)).toBe(written ? value : null);
   });
 
-  it('the sanitiser keeps what is allowed and drops the rest', () => {
-    const root = parse(
-      '<p id="x" style="color:red">a <strong>b</strong></p><ol start="3" onclick="x()"><li>c</li></ol>' +
-        '<table><tbody><tr><td align="right" width="9">d</td><td align="evil">e</td></tr></tbody></table>' +
-        '<a href="https://ok.example/" target="_self">f</a><img src="/media/g.webp" alt="g" onerror="x()">' +
-        '<svg><a href="https://ok.example/">h</a></svg><ol start="x"><li>i</li></ol>',
-    );
-    sanitiseTree(root, resolveMedia);
+  it('the allow-list makes links and images only with allowed addresses, set to open and load safely', () => {
+    const { root, allow } = allowList();
+    expect(allow.link('javascript:alert(1)', root)).toBeNull();
+    expect(allow.image('http://tracker.example/p.gif', root)).toBeNull();
+    expect(root.childNodes).toHaveLength(0);
+    const link = allow.link('https://ok.example/', root);
+    const image = allow.image('/media/g.webp', root);
+    expect(link && allow.attribute(link, 'href', 'javascript:alert(1)')).toBe(false);
+    expect(image && allow.attribute(image, 'onerror', 'x()')).toBe(false);
+    expect(image && allow.attribute(image, 'alt', 'g')).toBe(true);
     expect(htmlOf(root)).toBe(
-      '<p>a <strong>b</strong></p><ol start="3"><li>c</li></ol>' +
-        '<table><tbody><tr><td align="right">d</td><td>e</td></tr></tbody></table>' +
-        '<a href="https://ok.example/" target="_blank" rel="noopener noreferrer">f</a>' +
-        `<img src="${MEDIA_BASE}/media/g.webp" alt="g" loading="lazy" referrerpolicy="no-referrer">` +
-        '<ol><li>i</li></ol>',
+      '<a href="https://ok.example/" target="_blank" rel="noopener noreferrer"></a>' +
+        `<img src="${MEDIA_BASE}/media/g.webp" loading="lazy" referrerpolicy="no-referrer" alt="g">`,
     );
   });
 });
@@ -277,6 +300,55 @@ describe('renderArticle formatting', () => {
   it('hands back nodes that have not loaded anything yet', () => {
     const root = render('![a](https://img.example/a.png)');
     expect(root.ownerDocument).not.toBe(document);
+  });
+});
+
+describe('plain text runs', () => {
+  // The renderer takes text without inline markup whole instead of through marked's inline rules;
+  // the nodes must come out exactly as marked's own rules would have made them.
+  const byMarkedAlone = (source: string) => {
+    const root = document.createElement('template').content;
+    new ArticleDom(root.ownerDocument).blocks(marked.lexer(source), root);
+    return htmlOf(root);
+  };
+
+  it.each([
+    ['prose', 'Plain words, with "quotes", it\'s fine.\nSecond line (soft break).'],
+    ['hard break', 'one  \ntwo'],
+    ['backslash break', 'one\\\ntwo'],
+    ['bare web address', 'go to www.a.example now'],
+    ['bare link', 'see https://a.example/x now'],
+    ['bare mail address', 'write to me@a.example now'],
+    ['mail link', 'or mailto:me@a.example now'],
+    ['emphasis after text', 'words then *em* and more words'],
+    ['intraword underscore', 'snake_case_name stays'],
+    ['references', 'AT&amp;T &copy; & more'],
+    ['escapes', 'not \\*em\\* here'],
+    ['html', 'a <b>tag</b> and <!-- a comment --> end'],
+    ['link text', '[plain words](https://a.example/) after'],
+    ['image alt', '![plain words](/media/a.webp) after'],
+    ['table', '| a b | c |\n|---|---|\n| one two | three |'],
+    ['nested list', '- plain item\n  - nested plain item\n- last one'],
+  ])('%s', (_name, source) => {
+    expect(htmlOf(renderArticle(source))).toBe(byMarkedAlone(source));
+  });
+
+  it('renders random mixes of text and markup as marked alone would', () => {
+    const pieces = [
+      'word', 'two words', ' ', ' ', '\n', '  \n', '\n\n', '*', '**', '_', '`', '~~', '[', ']', '(', ')',
+      '!', '<', '>', '<b>', '</b>', '&amp;', '&', '\\', ':', '@', 'www.', 'http://a.example', "'", '"',
+      '- ', '# ', '|', '1. ', '> ', '    ', '\t',
+    ]; // prettier-ignore
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let i = 0; i < 400; i++) {
+      let source = '';
+      for (let k = 3 + next(25); k > 0; k--) source += pieces[next(pieces.length)];
+      expect([source, htmlOf(renderArticle(source))]).toEqual([source, byMarkedAlone(source)]);
+    }
   });
 });
 

@@ -1,91 +1,82 @@
 import { safeImageSrc, safeLinkHref } from './addresses';
 
 /**
- * The allow-list sanitiser that every rendered article passes before it reaches the page. It walks
- * a parsed, inert fragment (nothing in it has loaded or run) and removes every element that is not
- * an HTML element on the list below, with its contents, and every attribute not listed for its
- * element. Addresses are checked again; images resolve their media paths here. The result is
- * inserted as nodes, never serialised and parsed again.
+ * The allow-list every rendered article is made through. Article elements are made only here, only
+ * of the tags below, and their attributes are written only here, only the ones listed for the tag
+ * and only with checked values: links to http(s) and mailto, opening in a new tab without a handle
+ * on this page; images from https or the service's media paths, loaded lazily without a referrer.
+ * Since the builder has no other way to make an element, the finished nodes hold nothing the list
+ * does not allow, and nothing needs to walk them again.
  */
 
-const NO_ATTRIBUTES: ReadonlySet<string> = new Set();
-const ALIGN = new Set(['align']);
+const TAGS = [
+  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'em', 'del', 'blockquote',
+  'ul', 'ol', 'li', 'code', 'pre', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
+] as const; // prettier-ignore
 
-const ALLOWED: ReadonlyMap<string, ReadonlySet<string>> = new Map([
-  ...'p br hr h1 h2 h3 h4 h5 h6 strong b em i u s del ins mark sub sup small blockquote ul li code pre kbd table thead tbody tr'
-    .split(' ')
-    .map((tag): [string, ReadonlySet<string>] => [tag, NO_ATTRIBUTES]),
-  ['ol', new Set(['start'])],
-  ['th', ALIGN],
-  ['td', ALIGN],
-  ['a', new Set(['href', 'title', 'target', 'rel'])],
-  ['img', new Set(['src', 'alt', 'title', 'loading', 'referrerpolicy'])],
-]);
+/** The tags an article is made of, besides links and images (see `link` and `image`). */
+export type AllowedTag = (typeof TAGS)[number];
 
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+const ALLOWED_TAGS: ReadonlySet<string> = new Set(TAGS);
+const TITLED = new Set(['a', 'img']);
 const ALIGN_VALUES = new Set(['left', 'center', 'right']);
 const LIST_START = /^\d{1,9}$/;
 
-/** Sets an attribute only when it differs: a read is much cheaper than a write. */
-function ensure(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
+export class AllowList {
+  private readonly doc: Document;
+  private readonly resolveMedia: (path: string) => string;
 
-/** Removes what the allow-list does not name; returns false when the element itself has to go. */
-function keepElement(el: Element, resolveMedia: (path: string) => string): boolean {
-  const allowedAttributes = el.namespaceURI === HTML_NAMESPACE ? ALLOWED.get(el.localName) : undefined;
-  if (!allowedAttributes) return false;
-  if (!el.hasAttributes()) return el.localName !== 'img'; // an image without an address has nothing to show
-  // Names only: walking el.attributes would make an Attr object for each one.
-  for (const name of el.getAttributeNames()) if (!allowedAttributes.has(name)) el.removeAttribute(name);
-  switch (el.localName) {
-    case 'a': {
-      const href = safeLinkHref(el.getAttribute('href') ?? '');
-      if (href === null) {
-        el.removeAttribute('href');
-        el.removeAttribute('target');
-        el.removeAttribute('rel');
-      } else {
-        ensure(el, 'href', href);
-        ensure(el, 'target', '_blank');
-        ensure(el, 'rel', 'noopener noreferrer');
-      }
-      return true;
-    }
-    case 'img': {
-      const src = safeImageSrc(el.getAttribute('src') ?? '', resolveMedia);
-      if (src === null) return false;
-      ensure(el, 'src', src);
-      ensure(el, 'loading', 'lazy');
-      ensure(el, 'referrerpolicy', 'no-referrer');
-      return true;
-    }
-    case 'ol': {
-      const start = el.getAttribute('start');
-      if (start !== null && !LIST_START.test(start)) el.removeAttribute('start');
-      return true;
-    }
-    case 'th':
-    case 'td': {
-      const align = el.getAttribute('align');
-      if (align !== null && !ALIGN_VALUES.has(align)) el.removeAttribute('align');
-      return true;
-    }
-    default:
-      return true;
+  /** `doc` should be inert (a template's content document): nothing made in it loads. */
+  constructor(doc: Document, resolveMedia: (path: string) => string) {
+    this.doc = doc;
+    this.resolveMedia = resolveMedia;
   }
-}
 
-/**
- * Sanitises `root` in place. Only elements are visited: text and comment nodes cannot run or load
- * anything, and skipping them keeps the walk cheap.
- */
-export function sanitiseTree(root: ParentNode, resolveMedia: (path: string) => string): void {
-  let el = root.firstElementChild;
-  while (el) {
-    const next = el.nextElementSibling;
-    if (keepElement(el, resolveMedia)) sanitiseTree(el, resolveMedia);
-    else el.remove();
-    el = next;
+  /** A new element of an allowed tag, appended to `parent`. Any other tag is refused. */
+  element<K extends AllowedTag>(tag: K, parent: ParentNode): HTMLElementTagNameMap[K] {
+    if (!ALLOWED_TAGS.has(tag)) throw new Error(`<${tag}> is not allowed in an article`);
+    const el = this.doc.createElement(tag);
+    parent.appendChild(el);
+    return el;
+  }
+
+  /** A link to `href` appended to `parent`, or null when the address is not one a link may have. */
+  link(href: string, parent: ParentNode): HTMLAnchorElement | null {
+    const safe = safeLinkHref(href);
+    if (safe === null) return null;
+    const link = this.doc.createElement('a');
+    link.setAttribute('href', safe);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+    parent.appendChild(link);
+    return link;
+  }
+
+  /** An image from `src` appended to `parent`, or null when it may not load from there. */
+  image(src: string, parent: ParentNode): HTMLImageElement | null {
+    const safe = safeImageSrc(src, this.resolveMedia);
+    if (safe === null) return null;
+    const image = this.doc.createElement('img');
+    image.setAttribute('src', safe);
+    image.setAttribute('loading', 'lazy');
+    image.setAttribute('referrerpolicy', 'no-referrer');
+    parent.appendChild(image);
+    return image;
+  }
+
+  /**
+   * Writes one of the plain attributes an article element may carry: a link's or image's title, an
+   * image's alt text, an ordered list's start number, a table cell's alignment. Anything else, or a
+   * value that is not one of the attribute's own, is not written; the result says whether it was.
+   */
+  attribute(el: Element, name: string, value: string): boolean {
+    const tag = el.localName;
+    const allowed =
+      (name === 'title' && TITLED.has(tag)) ||
+      (name === 'alt' && tag === 'img') ||
+      (name === 'start' && tag === 'ol' && LIST_START.test(value)) ||
+      (name === 'align' && (tag === 'th' || tag === 'td') && ALIGN_VALUES.has(value));
+    if (allowed) el.setAttribute(name, value);
+    return allowed;
   }
 }
