@@ -83,7 +83,7 @@ export function ArticleBody({ markdown }: { markdown: string }) {
         return;
       }
     }
-    // The nodes have been through the sanitiser in renderArticle; nothing else is put in here.
+    // renderArticle made every node through its allow-list; nothing else is put in here.
     el.replaceChildren(nodes);
     return () => park(markdown, el);
   }, [loaded, showPlain, markdown]);
