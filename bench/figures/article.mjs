@@ -1,5 +1,5 @@
-// article-render-ms: one 35 KB markdown article through the article renderer (markdown → DOM
-// nodes → sanitiser), measured in Chromium with the CPU slowed 4×, median of 15 runs after 3
+// article-render-ms: one 35 KB markdown article through the article renderer (markdown → tokens →
+// DOM nodes, each made through the allow-list sanitiser), measured in Chromium with the CPU slowed 4×, median of 15 runs after 3
 // warm-ups. The renderer module is bundled on its own with esbuild (in the app it is a chunk of
 // its own too), so the figure is the renderer's cost only: its result is the sanitised fragment
 // that ArticleBody inserts as it is, with no HTML left to parse.
