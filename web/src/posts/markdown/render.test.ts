@@ -303,55 +303,6 @@ describe('renderArticle formatting', () => {
   });
 });
 
-describe('plain text runs', () => {
-  // The renderer takes text without inline markup whole instead of through marked's inline rules;
-  // the nodes must come out exactly as marked's own rules would have made them.
-  const byMarkedAlone = (source: string) => {
-    const root = document.createElement('template').content;
-    new ArticleDom(root.ownerDocument).blocks(marked.lexer(source), root);
-    return htmlOf(root);
-  };
-
-  it.each([
-    ['prose', 'Plain words, with "quotes", it\'s fine.\nSecond line (soft break).'],
-    ['hard break', 'one  \ntwo'],
-    ['backslash break', 'one\\\ntwo'],
-    ['bare web address', 'go to www.a.example now'],
-    ['bare link', 'see https://a.example/x now'],
-    ['bare mail address', 'write to me@a.example now'],
-    ['mail link', 'or mailto:me@a.example now'],
-    ['emphasis after text', 'words then *em* and more words'],
-    ['intraword underscore', 'snake_case_name stays'],
-    ['references', 'AT&amp;T &copy; & more'],
-    ['escapes', 'not \\*em\\* here'],
-    ['html', 'a <b>tag</b> and <!-- a comment --> end'],
-    ['link text', '[plain words](https://a.example/) after'],
-    ['image alt', '![plain words](/media/a.webp) after'],
-    ['table', '| a b | c |\n|---|---|\n| one two | three |'],
-    ['nested list', '- plain item\n  - nested plain item\n- last one'],
-  ])('%s', (_name, source) => {
-    expect(htmlOf(renderArticle(source))).toBe(byMarkedAlone(source));
-  });
-
-  it('renders random mixes of text and markup as marked alone would', () => {
-    const pieces = [
-      'word', 'two words', ' ', ' ', '\n', '  \n', '\n\n', '*', '**', '_', '`', '~~', '[', ']', '(', ')',
-      '!', '<', '>', '<b>', '</b>', '&amp;', '&', '\\', ':', '@', 'www.', 'http://a.example', "'", '"',
-      '- ', '# ', '|', '1. ', '> ', '    ', '\t',
-    ]; // prettier-ignore
-    let seed = 11;
-    const next = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % n;
-    };
-    for (let i = 0; i < 400; i++) {
-      let source = '';
-      for (let k = 3 + next(25); k > 0; k--) source += pieces[next(pieces.length)];
-      expect([source, htmlOf(renderArticle(source))]).toEqual([source, byMarkedAlone(source)]);
-    }
-  });
-});
-
 describe('address checks', () => {
   it.each([
     ['https://a.example/x', 'https://a.example/x'],

@@ -1,11 +1,13 @@
-import { Marked, type TokenizerExtension } from 'marked';
+import { Marked } from 'marked';
 import { ArticleDom } from './articleDom';
+import { plainText, tightList } from './shortcuts';
 
 export { safeImageSrc, safeLinkHref } from './addresses';
 
 /**
  * Article markdown → sanitised DOM nodes, ready to be inserted into the page. The markdown comes
- * from other users, so no HTML is ever parsed: marked splits it into tokens and articleDom.ts builds
+ * from other users, so no HTML is ever parsed: marked splits it into tokens (with the shortcuts of
+ * shortcuts.ts for plain prose and tight lists, which read as marked would) and articleDom.ts builds
  * the nodes, all text as text nodes (raw HTML in the markdown shows as text, see rawHtml.ts) and
  * every element and attribute made through the allow-list sanitiser (sanitise.ts).
  */
@@ -15,19 +17,8 @@ export interface RenderOptions {
   resolveMedia?: (path: string) => string;
 }
 
-// Text without any character that could start inline markdown (emphasis, code, links, HTML,
-// character references, escapes, hard breaks, bare addresses) stays one piece of text. Taking such
-// a run whole spares marked trying each of its inline rules on it, which is most of the prose of an
-// article; anything else goes to marked's own rules unchanged.
-const NOT_PLAIN = /[\\<>![\]`*_~&@:]|www\.| \n/;
-const plainText: TokenizerExtension = {
-  name: 'plain',
-  level: 'inline',
-  tokenizer: (src) => (NOT_PLAIN.test(src) ? undefined : { type: 'plain', raw: src, text: src }),
-};
-
 const markdown = new Marked({ gfm: true, breaks: false, async: false });
-markdown.use({ extensions: [plainText] });
+markdown.use({ extensions: [plainText, tightList] });
 const keepPath = (path: string) => path;
 
 /**
