@@ -107,3 +107,44 @@ test('the feed takes no pointer input while it scrolls and takes a tap again onc
   await card.getByRole('paragraph').last().click();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
 });
+
+test('cards stay in feed order, edge to edge, while the feed scrolls far and back', async ({ page, api }) => {
+  const alice = await userByHandle(api, 'alice');
+  const feed = [
+    ...(await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`)),
+    ...(await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=30`)),
+  ].map((p) => String(p.id));
+  await signInAs(page, 'alice');
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  const scroller = page.getByTestId('main-scroll');
+
+  // The drawn cards from top to bottom: their posts and where each starts and ends on screen.
+  const drawn = () =>
+    page.getByTestId('post-card').evaluateAll((cards) =>
+      cards
+        .map((card) => {
+          const box = card.getBoundingClientRect();
+          return { id: card.getAttribute('data-post-id') ?? '', top: box.top, bottom: box.bottom };
+        })
+        .sort((a, b) => a.top - b.top),
+    );
+
+  // Down by fling-sized steps into the second page, then back up, checking once each scroll settles.
+  const stops = [900, 2600, 5200, 8000, 12000, 7000, 3000, 0];
+  for (const top of stops) {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await expect
+      .poll(async () => {
+        const cards = await drawn();
+        const ids = cards.map((c) => c.id);
+        const first = feed.indexOf(ids[0] ?? '');
+        const inOrder = first >= 0 && ids.every((id, i) => feed[first + i] === id);
+        // Each card starts where the one before it ends: no overlap, no gap.
+        const edgeToEdge = cards.every(
+          (c, i) => i === 0 || Math.abs(c.top - (cards[i - 1]?.bottom ?? 0)) <= 1,
+        );
+        return inOrder && edgeToEdge;
+      })
+      .toBe(true);
+  }
+});
