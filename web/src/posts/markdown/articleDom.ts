@@ -155,7 +155,7 @@ export class ArticleDom {
         else this.text(this.decode(text), parent);
         return;
       }
-      case 'plain': // text without markup or references, as written (see render.ts)
+      case 'plain': // text without markup or references, as written (see shortcuts.ts)
         return this.text(token.raw, parent);
       case 'escape':
         return this.text((token as Tokens.Escape).text, parent);

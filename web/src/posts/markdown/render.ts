@@ -19,7 +19,6 @@ export interface RenderOptions {
 
 const markdown = new Marked({ gfm: true, breaks: false, async: false });
 markdown.use({ extensions: [plainText, tightList] });
-const keepPath = (path: string) => path;
 
 /**
  * Renders an article's markdown. The fragment belongs to the inert document of `doc`'s templates
@@ -32,6 +31,6 @@ export function renderArticle(
 ): DocumentFragment {
   const tokens = markdown.lexer(source);
   const fragment = doc.createElement('template').content;
-  new ArticleDom(fragment.ownerDocument, options.resolveMedia ?? keepPath).blocks(tokens, fragment);
+  new ArticleDom(fragment.ownerDocument, options.resolveMedia).blocks(tokens, fragment);
   return fragment;
 }
