@@ -15,12 +15,6 @@ interface DueStake {
   locked_until: number;
 }
 
-/**
- * Settles every stake whose lock has run out, paying its receiver:
- * a post like goes to the post's author (`reward_post`), a comment to the post's author and a comment
- * like to the comment's writer (both `reward_comment`). Settlement is lazy: it runs at the start of every
- * request, so no timer is needed and the outcome is the same as if it had run at the lock's end.
- */
 /** One kind of stake: where its pending rows are, who receives them and how the payment is booked. */
 interface StakeKind {
   table: 'post_likes' | 'comments' | 'comment_likes';
@@ -52,6 +46,12 @@ const STAKE_KINDS: readonly StakeKind[] = [
   },
 ];
 
+/**
+ * Settles every stake whose lock has run out, paying its receiver:
+ * a post like goes to the post's author (`reward_post`), a comment to the post's author and a comment
+ * like to the comment's writer (both `reward_comment`). Settlement is lazy: it runs at the start of every
+ * request, so no timer is needed and the outcome is the same as if it had run at the lock's end.
+ */
 export function settleDue(db: Db): void {
   const now = clock.nowMs();
   // The payment is dated at the lock's end, not at the request that happened to settle it, so the
