@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { commentIcon, filledHeartIcon, heartIcon } from './PostCardIcons';
+import { commentIcon, iconClass } from './PostCardIcons';
 import type { LikeStatus } from './postView';
 
 interface PostCardActionsProps {
@@ -12,6 +12,9 @@ interface PostCardActionsProps {
 }
 
 const SHAKE_MS = 400;
+// The heart is the icon itself, so its pop and shake move the glyph without a wrapper around it.
+const HEART_ICON = iconClass('heart', 'size-[19px]');
+const FILLED_HEART_ICON = iconClass('heart-filled', 'size-[19px]');
 
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
 export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
@@ -64,9 +67,12 @@ export function PostCardActions({
         className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
         onClick={tapHeart}
       >
-        <span ref={heartRef} className="inline-flex" data-testid="like-heart">
-          {isLiked ? filledHeartIcon : heartIcon}
-        </span>
+        <span
+          ref={heartRef}
+          className={isLiked ? FILLED_HEART_ICON : HEART_ICON}
+          data-testid="like-heart"
+          aria-hidden="true"
+        />
         <span data-testid="like-count">{likes}</span>
       </button>
       <button
