@@ -10,13 +10,13 @@ interface PostCardBodyProps {
 }
 
 /** A note's or question's text; long text is cut to four lines behind "Show more". */
-function CardText({ content }: { content: string }) {
+function CardText({ content, className = '' }: { content: string; className?: string }) {
   const text = content.trim();
   const long = isLongContent(text);
   const [expanded, setExpanded] = useState(false);
   const paragraph = (
     <p
-      className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''}`}
+      className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''} ${long ? '' : className}`}
     >
       {text}
     </p>
@@ -24,7 +24,7 @@ function CardText({ content }: { content: string }) {
   // Most notes are short: the paragraph alone, without a wrapper for a button it does not have.
   if (!long) return paragraph;
   return (
-    <div>
+    <div className={className}>
       {paragraph}
       <button
         type="button"
@@ -45,6 +45,9 @@ export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
   const isArticle = post.type === 'Article';
   // The excerpt walks the whole article text; worked out once per mounted card, not on every redraw.
   const excerpt = useMemo(() => (isArticle ? articleExcerpt(post.content) : ''), [isArticle, post.content]);
+  // A note of text alone is that text, without a wrapper to space it from the rest.
+  if (post.type !== 'Question' && !isArticle && post.mediaUrls.length === 0)
+    return <CardText content={post.content} className="mt-3" />;
   return (
     <div className="mt-3 space-y-3">
       {post.type === 'Question' && (

@@ -46,9 +46,7 @@ export function PostCardHead(props: PostCardHeadProps) {
           {post.isAI && <Badge variant="purple">{aiIcon} AI</Badge>}
           {isHot(post.likes) && <Badge variant="green">{hotIcon} Hot</Badge>}
         </div>
-        <p className="truncate text-[13px] text-muted">
-          {post.author.handle} · {post.timestamp}
-        </p>
+        <p className="truncate text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
       </div>
       <button
         ref={menuButtonRef}
