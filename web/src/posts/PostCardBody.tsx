@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
 import type { PostView } from './postView';
 import { ImageGrid } from './ImageGrid';
@@ -40,11 +40,22 @@ function CardText({ content, className = '' }: { content: string; className?: st
   );
 }
 
+// The excerpt walks the whole article text: worked out once per post, not each time its card mounts
+// again as the feed scrolls it back into view.
+const excerpts = new WeakMap<PostView, string>();
+function excerptOf(post: PostView): string {
+  let excerpt = excerpts.get(post);
+  if (excerpt === undefined) {
+    excerpt = articleExcerpt(post.content);
+    excerpts.set(post, excerpt);
+  }
+  return excerpt;
+}
+
 export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
   const bounty = post.type === 'Question' ? bountyLabel(post.bounty) : null;
   const isArticle = post.type === 'Article';
-  // The excerpt walks the whole article text; worked out once per mounted card, not on every redraw.
-  const excerpt = useMemo(() => (isArticle ? articleExcerpt(post.content) : ''), [isArticle, post.content]);
+  const excerpt = isArticle ? excerptOf(post) : '';
   // A note of text alone is that text, without a wrapper to space it from the rest.
   if (post.type !== 'Question' && !isArticle && post.mediaUrls.length === 0)
     return <CardText content={post.content} className="mt-3" />;
