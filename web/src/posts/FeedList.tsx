@@ -9,6 +9,7 @@ import { openReplySheet } from './detailUi';
 import { handleLike, reportPost } from './likes';
 import { PostCard } from './PostCard';
 import { postStore } from './postStore';
+import { nextRowKeys, type RowKeys } from './rowKeys';
 import { toPostView } from './postView';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
 
@@ -16,16 +17,6 @@ import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
 function openAuthorProfile(authorId: string): void {
   const post = postStore.getState().feedPosts.find((p) => String(p.author.id ?? p.author_id) === authorId);
   if (post) openProfile(toPostView(post).author);
-}
-
-/** Row keys: pages are not de-duplicated, so a repeated post gets its occurrence number. */
-function rowKeys(posts: Post[]): string[] {
-  const seen = new Map<number, number>();
-  return posts.map((p) => {
-    const n = seen.get(p.id) ?? 0;
-    seen.set(p.id, n + 1);
-    return n === 0 ? String(p.id) : `${p.id}#${n}`;
-  });
 }
 
 const ESTIMATED_CARD_HEIGHT = 220;
@@ -36,7 +27,11 @@ const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
  * in the page, so the page stays small however many posts are loaded.
  */
 export function FeedList({ posts }: { posts: Post[] }) {
-  const keys = useMemo(() => rowKeys(posts), [posts]);
+  const rowKeys = useRef<RowKeys | null>(null);
+  const keys = useMemo(() => {
+    rowKeys.current = nextRowKeys(rowKeys.current, posts);
+    return rowKeys.current.keys;
+  }, [posts]);
   // Kept stable: a new key function makes the virtualizer rebuild every row's offset on each render.
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const likedThisRun = usePostUi((s) => s.likedThisRun);
