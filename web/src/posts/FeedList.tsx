@@ -9,8 +9,8 @@ import { openReplySheet } from './detailUi';
 import { handleLike, reportPost } from './likes';
 import { PostCard } from './PostCard';
 import { postStore } from './postStore';
-import { nextRowKeys, type RowKeys } from './rowKeys';
 import { toPostView } from './postView';
+import { nextRowKeys, type RowKeys } from './rowKeys';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
 
 /** Opens the profile of the author of the first loaded post they wrote. */

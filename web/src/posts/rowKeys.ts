@@ -21,6 +21,7 @@ export function nextRowKeys(previous: RowKeys | null, posts: readonly Post[]): R
     previous !== null &&
     posts.length >= previous.posts.length &&
     previous.posts.every((p, i) => posts[i]?.id === p.id);
+  // Extending takes over the previous counts: only the newest keys are ever extended again.
   const seen = extends_ ? previous.seen : new Map<number, number>();
   const from = extends_ ? previous.posts.length : 0;
   const added: string[] = [];
