@@ -17,13 +17,13 @@ export interface RowKeys {
  */
 export function nextRowKeys(previous: RowKeys | null, posts: readonly Post[]): RowKeys {
   if (previous && previous.posts === posts) return previous;
-  const extends_ =
+  const appended =
     previous !== null &&
     posts.length >= previous.posts.length &&
     previous.posts.every((p, i) => posts[i]?.id === p.id);
   // Extending takes over the previous counts: only the newest keys are ever extended again.
-  const seen = extends_ ? previous.seen : new Map<number, number>();
-  const from = extends_ ? previous.posts.length : 0;
+  const seen = appended ? previous.seen : new Map<number, number>();
+  const from = appended ? previous.posts.length : 0;
   const added: string[] = [];
   for (let i = from; i < posts.length; i++) {
     const id = (posts[i] as Post).id;
@@ -31,6 +31,6 @@ export function nextRowKeys(previous: RowKeys | null, posts: readonly Post[]): R
     seen.set(id, n + 1);
     added.push(n === 0 ? String(id) : `${id}#${n}`);
   }
-  const keys = extends_ ? (added.length ? previous.keys.concat(added) : previous.keys) : added;
+  const keys = appended ? (added.length ? previous.keys.concat(added) : previous.keys) : added;
   return { posts, keys, seen };
 }
