@@ -62,6 +62,16 @@ export function FeedList({ posts }: { posts: Post[] }) {
     useFlushSync: false,
   });
 
+  // A row is measured as soon as it is committed, so the layout it needs is done in the same task as
+  // the render that made it, and its neighbours move there too, instead of in the next frame.
+  const measureRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      virtualizer.measureElement(node);
+      if (node?.isConnected) virtualizer.resizeItem(Number(node.dataset.index), node.offsetHeight);
+    },
+    [virtualizer],
+  );
+
   // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
   // style recalc, a colour transition and a round of pointer events per frame); the list takes no
   // pointer input until the scroll has settled.
@@ -82,7 +92,7 @@ export function FeedList({ posts }: { posts: Post[] }) {
           <div
             key={row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={measureRow}
             className={`absolute top-0 left-0 w-full ${openMenuPostId === post.id ? 'z-10' : ''}`}
             style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
