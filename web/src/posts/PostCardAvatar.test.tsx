@@ -32,15 +32,43 @@ const srcOf = (name: string, src: string) =>
     .container.querySelector('img')
     ?.getAttribute('src');
 
+/** The background image the avatar's class shows, from the rules in the page's style sheets. */
+function drawnImage(name: string, src: string): string | undefined {
+  const el = render(<CardAvatar src={src} name={name} />).container.firstElementChild;
+  const cls = [...(el?.classList ?? [])].find((c) => c.startsWith('card-avatar-'));
+  if (!cls) return undefined;
+  for (const sheet of document.styleSheets)
+    for (const rule of sheet.cssRules)
+      if ((rule as CSSStyleRule).selectorText === `.${cls}`)
+        return (rule as CSSStyleRule).style.getPropertyValue('background-image');
+  return 'no rule';
+}
+
+const loadAll = () => loaders.forEach((img) => img.onload?.(new Event('load')));
+
 describe('CardAvatar', () => {
   it('shows a vector avatar from its bitmap once drawn, to cards mounted after that', () => {
     const svg = 'http://localhost/media/avatars/dave.svg';
     expect(srcOf('Dave Kim', svg)).toBe(svg);
     expect(loaders).toHaveLength(1);
     expect(loaders[0]?.getAttribute('src')).toBe(svg);
-    loaders[0]?.onload?.(new Event('load'));
-    expect(srcOf('Dave Kim', svg)).toBe('data:image/png;base64,QUJD');
+    loadAll();
+    expect(drawnImage('Dave Kim', svg)).toContain('data:image/png;base64,QUJD');
+    expect(srcOf('Dave Kim', svg)).toBeUndefined();
     expect(loaders).toHaveLength(1);
+  });
+
+  it('keeps at most 300 drawn avatars, dropping the oldest rule with its avatar', () => {
+    const url = (i: number) => `http://localhost/avatars/placeholder/150?u=User${i}`;
+    for (let i = 0; i <= 300; i++) srcOf(`User ${i}`, url(i));
+    loadAll();
+    expect(srcOf('User 0', url(0))).toBe(url(0));
+    expect(drawnImage('User 1', url(1))).toContain('data:image/png');
+    expect(drawnImage('User 300', url(300))).toContain('data:image/png');
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]);
+    expect(rules.filter((r) => (r as CSSStyleRule).selectorText?.startsWith('.card-avatar-'))).toHaveLength(
+      300,
+    );
   });
 
   it.each([
@@ -51,14 +79,31 @@ describe('CardAvatar', () => {
     expect(loaders).toHaveLength(0);
   });
 
-  it('keeps the SVG when the canvas cannot be read, and does not try that avatar again', () => {
+  it.each([
+    [
+      'the canvas cannot be read',
+      () => {
+        throw new DOMException('tainted', 'SecurityError');
+      },
+    ],
+    ['the canvas gives no PNG', () => 'data:,'],
+    ['the bitmap is not plain base64', () => 'data:image/png;base64,QUJD");}*{color:red'],
+  ])('keeps the SVG when %s', (_, read) => {
+    const svg = `https://other.example.com/avatars/initials/api/?name=${encodeURIComponent(String(read))}`;
+    toDataURL = read;
+    srcOf('Bob Martinez', svg);
+    loadAll();
+    expect(srcOf('Bob Martinez', svg)).toBe(svg);
+  });
+
+  it('does not draw an avatar again that could not be read', () => {
     const svg = 'https://other.example.com/avatars/initials/api/?name=Bob';
     toDataURL = () => {
       throw new DOMException('tainted', 'SecurityError');
     };
     srcOf('Bob Martinez', svg);
-    loaders[0]?.onload?.(new Event('load'));
-    expect(srcOf('Bob Martinez', svg)).toBe(svg);
+    loadAll();
+    srcOf('Bob Martinez', svg);
     expect(loaders).toHaveLength(1);
   });
 

@@ -7,9 +7,39 @@ const MAX_BITMAPS = 300;
 // The service draws avatars as SVG. An <img> of an SVG lays out and paints that SVG document again for
 // every card that shows it (milliseconds each on a slow phone, several cards a frame in a fast
 // scroll), so each vector avatar is drawn once into a bitmap at the screen's pixel density and the
-// cards mounted after that show the bitmap. Raster avatars are shown as they are.
-const bitmaps = new Map<string, string>();
+// cards mounted after that show the bitmap. Each bitmap is the background of a class of its own in one
+// style sheet, so a card only names it: an <img> would look its source up again for every card (and
+// React sets an image's src twice). Raster avatars are shown as they are.
+const bitmapClasses = new Map<string, string>();
 const drawing = new Set<string>();
+// Avatars whose bitmap could not be read (another origin's image taints the canvas): not drawn again.
+const unreadable = new Set<string>();
+let bitmapSheet: CSSStyleSheet | null = null;
+let classCount = 0;
+
+const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+
+function addBitmapClass(url: string, bitmap: string): boolean {
+  // Only a PNG drawn here goes into the sheet, so no text of another origin reaches the CSS.
+  if (!PNG_DATA_URL.test(bitmap)) return false;
+  if (!bitmapSheet) {
+    const style = document.createElement('style');
+    document.head.append(style);
+    bitmapSheet = style.sheet;
+    if (!bitmapSheet) return false;
+  }
+  if (bitmapClasses.size >= MAX_BITMAPS) {
+    const [oldest, name] = bitmapClasses.entries().next().value as [string, string];
+    bitmapClasses.delete(oldest);
+    const rules = [...bitmapSheet.cssRules];
+    const at = rules.findIndex((r) => (r as CSSStyleRule).selectorText === `.${name}`);
+    if (at >= 0) bitmapSheet.deleteRule(at);
+  }
+  const name = `card-avatar-${++classCount}`;
+  bitmapSheet.insertRule(`.${name}{background-image:url("${bitmap}")}`, bitmapSheet.cssRules.length);
+  bitmapClasses.set(url, name);
+  return true;
+}
 
 function isVector(url: string): boolean {
   try {
@@ -21,7 +51,7 @@ function isVector(url: string): boolean {
 }
 
 function drawBitmap(url: string): void {
-  if (bitmaps.has(url) || drawing.has(url) || !isVector(url)) return;
+  if (bitmapClasses.has(url) || drawing.has(url) || unreadable.has(url) || !isVector(url)) return;
   drawing.add(url);
   const img = new Image();
   img.onload = () => {
@@ -37,14 +67,16 @@ function drawBitmap(url: string): void {
     const h = img.naturalHeight || px;
     const scale = Math.max(px / w, px / h);
     ctx.drawImage(img, (px - w * scale) / 2, (px - h * scale) / 2, w * scale, h * scale);
-    let bitmap = url;
+    let added = false;
     try {
-      bitmap = canvas.toDataURL('image/png');
+      added = addBitmapClass(url, canvas.toDataURL('image/png'));
     } catch {
       // Another origin's image taints the canvas: keep showing the SVG itself.
     }
-    if (bitmaps.size >= MAX_BITMAPS) bitmaps.delete(bitmaps.keys().next().value as string);
-    bitmaps.set(url, bitmap);
+    if (!added) {
+      if (unreadable.size >= MAX_BITMAPS) unreadable.clear();
+      unreadable.add(url);
+    }
   };
   img.onerror = () => drawing.delete(url);
   img.src = url;
@@ -55,9 +87,12 @@ export function CardAvatar({ src, name }: { src: string; name: string }) {
   const [failed, setFailed] = useState(false);
   const url = !src || failed ? avatarUrl('', name) : src;
   useEffect(() => drawBitmap(url), [url]);
+  const drawn = bitmapClasses.get(url);
+  if (drawn)
+    return <span aria-hidden="true" className={`block h-10 w-10 rounded-full bg-raised bg-cover ${drawn}`} />;
   return (
     <img
-      src={bitmaps.get(url) ?? url}
+      src={url}
       alt=""
       width={AVATAR_PX}
       height={AVATAR_PX}
