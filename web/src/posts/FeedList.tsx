@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Post } from '../api/wire';
 import { getMainScrollElement } from '../app/mainScroll';
 import { openProfile } from '../app/navigation';
@@ -12,6 +12,7 @@ import { postStore } from './postStore';
 import { toPostView } from './postView';
 import { nextRowKeys, type RowKeys } from './rowKeys';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
+import { windowIndexes } from './windowRange';
 
 /** Opens the profile of the author of the first loaded post they wrote. */
 function openAuthorProfile(authorId: string): void {
@@ -52,7 +53,15 @@ export function FeedList({ posts }: { posts: Post[] }) {
     setScrollMargin((m) => (Math.abs(m - offset) > 1 ? offset : m));
   }, [scrollElement, isEmpty]);
 
+  // The scroll direction is the virtualizer's own, already updated by the scroll that asks for this
+  // render; a new extractor when it changes makes the virtualizer work the drawn rows out again, so
+  // the rows behind come back once the scroll has settled.
+  const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const direction = instance.current?.scrollDirection ?? null;
+  const rangeExtractor = useMemo(() => (range: Range) => windowIndexes(range, direction), [direction]);
+
   const virtualizer = useVirtualizer({
+    rangeExtractor,
     count: posts.length,
     getScrollElement: () => scrollElement,
     estimateSize: estimateCardHeight,
@@ -61,6 +70,7 @@ export function FeedList({ posts }: { posts: Post[] }) {
     scrollMargin,
     useFlushSync: false,
   });
+  instance.current = virtualizer;
 
   // A row is measured as soon as it is committed, so the layout it needs is done in the same task as
   // the render that made it, and its neighbours move there too, instead of in the next frame.
