@@ -58,7 +58,7 @@ test('liking stakes 10 sat; a confirmed unlike refunds 9', async ({ page, api })
   await heart(card).click();
   await expect(page.getByText('Liked! Locked for 1h')).toBeVisible();
   await expect(likeButton(card)).toHaveAttribute('data-like-status', 'pending');
-  await expect(card.getByTestId('like-count')).toHaveText(String(post.likes_count + 1));
+  await expect(likeButton(card)).toHaveText(String(post.likes_count + 1));
   expect(await balanceOnScreen(page, api, alice)).toBe(before - 10);
 
   card = await cardOf(page, post.id);
@@ -67,7 +67,7 @@ test('liking stakes 10 sat; a confirmed unlike refunds 9', async ({ page, api })
   await page.getByRole('button', { name: 'Unlike', exact: true }).click();
   await expect(page.getByText('Unliked! 90% refunded')).toBeVisible();
   await expect(likeButton(card)).toHaveAttribute('data-like-status', 'not-liked');
-  await expect(card.getByTestId('like-count')).toHaveText(String(post.likes_count));
+  await expect(likeButton(card)).toHaveText(String(post.likes_count));
   expect(await balanceOnScreen(page, api, alice)).toBe(before - 1);
 });
 

@@ -73,7 +73,7 @@ export function PostCardActions({
           data-testid="like-heart"
           aria-hidden="true"
         />
-        <span data-testid="like-count">{likes}</span>
+        {likes}
       </button>
       <button
         type="button"
@@ -85,7 +85,7 @@ export function PostCardActions({
         }}
       >
         {commentIcon}
-        <span data-testid="comment-count">{comments}</span>
+        {comments}
       </button>
     </div>
   );

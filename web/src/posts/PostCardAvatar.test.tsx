@@ -28,13 +28,13 @@ afterEach(() => {
 });
 
 const srcOf = (name: string, src: string) =>
-  render(<CardAvatar src={src} name={name} />)
+  render(<CardAvatar src={src} name={name} label="View profile" />)
     .container.querySelector('img')
     ?.getAttribute('src');
 
 /** The background image the avatar's class shows, from the rules in the page's style sheets. */
 function drawnImage(name: string, src: string): string | undefined {
-  const el = render(<CardAvatar src={src} name={name} />).container.firstElementChild;
+  const el = render(<CardAvatar src={src} name={name} label="View profile" />).container.firstElementChild;
   const cls = [...(el?.classList ?? [])].find((c) => c.startsWith('card-avatar-'));
   if (!cls) return undefined;
   for (const sheet of document.styleSheets)
@@ -109,7 +109,7 @@ describe('CardAvatar', () => {
 
   it('falls back to the placeholder drawn for the name when the avatar fails', () => {
     const img = render(
-      <CardAvatar src="http://localhost/media/gone.webp" name="Carol Okafor" />,
+      <CardAvatar src="http://localhost/media/gone.webp" name="Carol Okafor" label="View profile" />,
     ).container.querySelector('img') as HTMLImageElement;
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe(avatarUrl('', 'Carol Okafor'));

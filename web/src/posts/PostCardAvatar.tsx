@@ -82,23 +82,44 @@ function drawBitmap(url: string): void {
   img.src = url;
 }
 
-/** The author's avatar, falling back once to the placeholder drawn for their name. */
-export function CardAvatar({ src, name }: { src: string; name: string }) {
+interface CardAvatarProps {
+  src: string;
+  name: string;
+  /** What the button says to a screen reader. */
+  label: string;
+  onClick?: (e: React.MouseEvent) => void;
+  className?: string;
+}
+
+/**
+ * The author's avatar as a button, falling back once to the placeholder drawn for their name. A drawn
+ * bitmap is the button's own background, so the card needs no image element for it.
+ */
+export function CardAvatar({ src, name, label, onClick, className = '' }: CardAvatarProps) {
   const [failed, setFailed] = useState(false);
   const url = !src || failed ? avatarUrl('', name) : src;
   useEffect(() => drawBitmap(url), [url]);
   const drawn = bitmapClasses.get(url);
   if (drawn)
-    return <span aria-hidden="true" className={`block h-10 w-10 rounded-full bg-raised bg-cover ${drawn}`} />;
+    return (
+      <button
+        type="button"
+        aria-label={label}
+        className={`block h-10 w-10 rounded-full bg-raised bg-cover ${drawn} ${className}`}
+        onClick={onClick}
+      />
+    );
   return (
-    <img
-      src={url}
-      alt=""
-      width={AVATAR_PX}
-      height={AVATAR_PX}
-      decoding="async"
-      className="h-10 w-10 rounded-full bg-raised object-cover"
-      onError={() => setFailed(true)}
-    />
+    <button type="button" aria-label={label} className={`rounded-full ${className}`} onClick={onClick}>
+      <img
+        src={url}
+        alt=""
+        width={AVATAR_PX}
+        height={AVATAR_PX}
+        decoding="async"
+        className="h-10 w-10 rounded-full bg-raised object-cover"
+        onError={() => setFailed(true)}
+      />
+    </button>
   );
 }

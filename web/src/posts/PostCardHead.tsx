@@ -24,37 +24,45 @@ export function PostCardHead(props: PostCardHeadProps) {
     onUserClick?.(post.author.id);
   };
   const closeMenu = () => onMenuToggle?.(null);
+  const nameButton = (
+    <button
+      type="button"
+      className="max-w-full min-w-0 justify-self-start truncate text-[15px] font-bold text-ink"
+      onClick={openAuthor}
+    >
+      {post.author.name}
+    </button>
+  );
+  const badges = post.isAI || isHot(post.likes);
+  // One grid: the avatar and the menu span both lines, the name and the handle stack between them.
+  // A name without badges is its grid cell's only content, without a line of its own around it.
   return (
-    <div className="flex items-start gap-3">
-      <button
-        type="button"
-        aria-label={`View ${post.author.name} profile`}
-        className="shrink-0 rounded-full"
+    <div className="grid grid-cols-[auto_minmax(0,1fr)_auto] items-start gap-x-3">
+      <CardAvatar
+        key={post.author.avatar}
+        src={post.author.avatar}
+        name={post.author.name}
+        label={`View ${post.author.name} profile`}
         onClick={openAuthor}
-      >
-        <CardAvatar key={post.author.avatar} src={post.author.avatar} name={post.author.name} />
-      </button>
-      <div className="min-w-0 flex-1">
+        className="row-span-2 shrink-0"
+      />
+      {badges ? (
         <div className="flex min-w-0 items-center gap-1.5">
-          <button
-            type="button"
-            className="min-w-0 truncate text-[15px] font-bold text-ink"
-            onClick={openAuthor}
-          >
-            {post.author.name}
-          </button>
+          {nameButton}
           {post.isAI && <Badge variant="purple">{aiIcon} AI</Badge>}
           {isHot(post.likes) && <Badge variant="green">{hotIcon} Hot</Badge>}
         </div>
-        <p className="truncate text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
-      </div>
+      ) : (
+        nameButton
+      )}
+      <p className="col-start-2 row-start-2 truncate text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
       <button
         ref={menuButtonRef}
         type="button"
         aria-label="Post menu"
         aria-haspopup="menu"
         aria-expanded={menuOpen}
-        className={`-mr-1 rounded-full p-1.5 transition-colors ${menuOpen ? 'text-accent' : 'text-faint hover:text-ink'}`}
+        className={`col-start-3 row-span-2 row-start-1 -mr-1 rounded-full p-1.5 transition-colors ${menuOpen ? 'text-accent' : 'text-faint hover:text-ink'}`}
         onClick={(e) => {
           e.stopPropagation();
           onMenuToggle?.(menuOpen ? null : post.id);
