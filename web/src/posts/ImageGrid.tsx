@@ -20,7 +20,7 @@ function Tile({
     <button
       type="button"
       aria-label="View photo"
-      className={`relative block overflow-hidden bg-raised ${className}`}
+      className={`relative block overflow-clip bg-raised ${className}`}
       onClick={(e) => {
         e.stopPropagation();
         onOpen();
@@ -49,7 +49,7 @@ export function ImageGrid({ urls }: { urls: string[] }) {
   if (urls.length === 1) {
     const url = urls[0] as string;
     return (
-      <div className="overflow-hidden rounded-xl">
+      <div className="overflow-clip rounded-xl">
         <Tile
           url={url}
           className="max-h-[320px] w-full [&_img]:max-h-[320px]"
@@ -64,7 +64,7 @@ export function ImageGrid({ urls }: { urls: string[] }) {
   const hidden = urls.length - MAX_TILES;
   const three = urls.length === 3;
   return (
-    <div className="grid grid-cols-2 gap-[2px] overflow-hidden rounded-xl" data-testid="image-grid">
+    <div className="grid grid-cols-2 gap-[2px] overflow-clip rounded-xl" data-testid="image-grid">
       {tiles.map((url, i) => {
         const tall = three && i === 0;
         const shade = hidden > 0 && i === MAX_TILES - 1;

@@ -24,10 +24,12 @@ export function PostCardHead(props: PostCardHeadProps) {
     onUserClick?.(post.author.id);
   };
   const closeMenu = () => onMenuToggle?.(null);
+  // The name and handle lines are cut with overflow: clip, which ellipsises like `truncate` but does not
+  // make each line a scroll container of its own.
   const nameButton = (
     <button
       type="button"
-      className="max-w-full min-w-0 justify-self-start truncate text-[15px] font-bold text-ink"
+      className="max-w-full min-w-0 justify-self-start overflow-clip text-ellipsis whitespace-nowrap text-[15px] font-bold text-ink"
       onClick={openAuthor}
     >
       {post.author.name}
@@ -55,7 +57,7 @@ export function PostCardHead(props: PostCardHeadProps) {
       ) : (
         nameButton
       )}
-      <p className="col-start-2 row-start-2 truncate text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
+      <p className="col-start-2 row-start-2 overflow-clip text-ellipsis whitespace-nowrap text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
       <button
         ref={menuButtonRef}
         type="button"
