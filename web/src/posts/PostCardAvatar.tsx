@@ -100,26 +100,28 @@ export function CardAvatar({ src, name, label, onClick, className = '' }: CardAv
   const url = !src || failed ? avatarUrl('', name) : src;
   useEffect(() => drawBitmap(url), [url]);
   const drawn = bitmapClasses.get(url);
-  if (drawn)
-    return (
-      <button
-        type="button"
-        aria-label={label}
-        className={`block h-10 w-10 rounded-full bg-raised bg-cover ${drawn} ${className}`}
-        onClick={onClick}
-      />
-    );
   return (
-    <button type="button" aria-label={label} className={`rounded-full ${className}`} onClick={onClick}>
-      <img
-        src={url}
-        alt=""
-        width={AVATAR_PX}
-        height={AVATAR_PX}
-        decoding="async"
-        className="h-10 w-10 rounded-full bg-raised object-cover"
-        onError={() => setFailed(true)}
-      />
+    <button
+      type="button"
+      aria-label={label}
+      className={
+        drawn
+          ? `block h-10 w-10 rounded-full bg-raised bg-cover ${drawn} ${className}`
+          : `rounded-full ${className}`
+      }
+      onClick={onClick}
+    >
+      {!drawn && (
+        <img
+          src={url}
+          alt=""
+          width={AVATAR_PX}
+          height={AVATAR_PX}
+          decoding="async"
+          className="h-10 w-10 rounded-full bg-raised object-cover"
+          onError={() => setFailed(true)}
+        />
+      )}
     </button>
   );
 }

@@ -6,6 +6,10 @@ import { CardAvatar } from './PostCardAvatar';
 import { aiIcon, hotIcon, moreIcon } from './PostCardIcons';
 import { PostMenu } from './PostMenu';
 
+// The name and handle lines are cut with overflow: clip, which ellipsises like `truncate` but does not
+// make each line a scroll container of its own.
+const CLIPPED_LINE = 'overflow-clip text-ellipsis whitespace-nowrap';
+
 interface PostCardHeadProps {
   post: PostView;
   menuOpen: boolean;
@@ -24,18 +28,17 @@ export function PostCardHead(props: PostCardHeadProps) {
     onUserClick?.(post.author.id);
   };
   const closeMenu = () => onMenuToggle?.(null);
-  // The name and handle lines are cut with overflow: clip, which ellipsises like `truncate` but does not
-  // make each line a scroll container of its own.
   const nameButton = (
     <button
       type="button"
-      className="max-w-full min-w-0 justify-self-start overflow-clip text-ellipsis whitespace-nowrap text-[15px] font-bold text-ink"
+      className={`max-w-full min-w-0 justify-self-start ${CLIPPED_LINE} text-[15px] font-bold text-ink`}
       onClick={openAuthor}
     >
       {post.author.name}
     </button>
   );
-  const badges = post.isAI || isHot(post.likes);
+  const hot = isHot(post.likes);
+  const handleLine = `${post.author.handle} · ${post.timestamp}`;
   // One grid: the avatar and the menu span both lines, the name and the handle stack between them.
   // A name without badges is its grid cell's only content, without a line of its own around it.
   return (
@@ -48,16 +51,16 @@ export function PostCardHead(props: PostCardHeadProps) {
         onClick={openAuthor}
         className="row-span-2 shrink-0"
       />
-      {badges ? (
+      {post.isAI || hot ? (
         <div className="flex min-w-0 items-center gap-1.5">
           {nameButton}
           {post.isAI && <Badge variant="purple">{aiIcon} AI</Badge>}
-          {isHot(post.likes) && <Badge variant="green">{hotIcon} Hot</Badge>}
+          {hot && <Badge variant="green">{hotIcon} Hot</Badge>}
         </div>
       ) : (
         nameButton
       )}
-      <p className="col-start-2 row-start-2 overflow-clip text-ellipsis whitespace-nowrap text-[13px] text-muted">{`${post.author.handle} · ${post.timestamp}`}</p>
+      <p className={`col-start-2 row-start-2 ${CLIPPED_LINE} text-[13px] text-muted`}>{handleLine}</p>
       <button
         ref={menuButtonRef}
         type="button"
