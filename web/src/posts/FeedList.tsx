@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { type Key, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Post } from '../api/wire';
 import { getMainScrollElement } from '../app/mainScroll';
 import { openProfile } from '../app/navigation';
 import { useSession } from '../session/sessionStore';
 import { requestDeletePost } from './deletePost';
+import { cardRows, nextCardRow } from './cardRows';
+import { inNextTask } from './nextTask';
 import { openReplySheet } from './detailUi';
 import { handleLike, reportPost } from './likes';
 import { PostCard } from './PostCard';
@@ -82,6 +85,26 @@ export function FeedList({ posts }: { posts: Post[] }) {
     [virtualizer],
   );
 
+  // Rows in view get their cards at once; the rows beyond take theirs one at a time, each in a task of
+  // its own, so a fast scroll does not mount every card that the window gained in one task.
+  const rows = virtualizer.getVirtualItems();
+  const hadCard = useRef<ReadonlySet<Key>>(new Set());
+  const { cards, pending } = cardRows(rows, hadCard.current, virtualizer.range);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    hadCard.current = cards;
+    if (!pending) return;
+    return inNextTask(() => {
+      const list = instance.current;
+      if (!list) return;
+      const key = nextCardRow(list.getVirtualItems(), hadCard.current, list.range, list.scrollDirection);
+      if (key === null) return;
+      hadCard.current = new Set(hadCard.current).add(key);
+      // Drawn in this task, not in one more that React would queue after it.
+      flushSync(redraw);
+    });
+  }, [cards, pending]);
+
   // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
   // style recalc, a colour transition and a round of pointer events per frame); the list takes no
   // pointer input until the scroll has settled.
@@ -93,9 +116,18 @@ export function FeedList({ posts }: { posts: Post[] }) {
       className="relative w-full"
       style={{ height: virtualizer.getTotalSize(), pointerEvents: scrolling ? 'none' : undefined }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const source = posts[row.index];
         if (!source) return null;
+        if (!cards.has(row.key))
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              className="absolute top-0 left-0 w-full border-b border-line"
+              style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: row.size }}
+            />
+          );
         // Views are made for the rows drawn only; the cache keeps each one for its post.
         const post = toPostView(source);
         return (
