@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { cachedOn } from '../api/cachedOn';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
 import type { PostView } from './postView';
 import { ImageGrid } from './ImageGrid';
@@ -42,15 +43,8 @@ function CardText({ content, className = '' }: { content: string; className?: st
 
 // The excerpt walks the whole article text: worked out once per post, not each time its card mounts
 // again as the feed scrolls it back into view.
-const excerpts = new WeakMap<PostView, string>();
-function excerptOf(post: PostView): string {
-  let excerpt = excerpts.get(post);
-  if (excerpt === undefined) {
-    excerpt = articleExcerpt(post.content);
-    excerpts.set(post, excerpt);
-  }
-  return excerpt;
-}
+const EXCERPT = Symbol('excerpt');
+const excerptOf = (post: PostView): string => cachedOn(post, EXCERPT, (p) => articleExcerpt(p.content));
 
 export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
   const bounty = post.type === 'Question' ? bountyLabel(post.bounty) : null;

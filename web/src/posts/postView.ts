@@ -1,3 +1,4 @@
+import { cachedOn } from '../api/cachedOn';
 import type { Post } from '../api/wire';
 import { resolveMediaUrl } from '../api/mediaUrl';
 
@@ -88,15 +89,10 @@ function buildView(post: Post): PostView {
 }
 
 // Posts are immutable snapshots: an unchanged post keeps its view, so its memoised card skips re-rendering.
-const viewCache = new WeakMap<Post, PostView>();
+const VIEW = Symbol('post view');
 
 export function toPostView(post: Post): PostView {
-  let view = viewCache.get(post);
-  if (!view) {
-    view = buildView(post);
-    viewCache.set(post, view);
-  }
-  return view;
+  return cachedOn(post, VIEW, buildView);
 }
 
 export const sameId = (a: string | number, b: string | number): boolean => String(a) === String(b);

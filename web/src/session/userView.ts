@@ -1,3 +1,4 @@
+import { cachedOn } from '../api/cachedOn';
 import type { User } from '../api/wire';
 import { useSession } from './sessionStore';
 
@@ -11,20 +12,18 @@ export interface UserView {
 
 type UserLike = Pick<User, 'id' | 'name' | 'handle'> & { avatar?: string | null };
 
-const cache = new WeakMap<object, UserView>();
+const VIEW = Symbol('user view');
 
-/** Cached by record, so an unchanged user keeps the same view object. */
+const buildView = (user: UserLike): UserView => ({
+  id: String(user.id),
+  name: user.name,
+  handle: user.handle,
+  avatar: user.avatar ?? '',
+});
+
+/** Cached on the record, so an unchanged user keeps the same view object. */
 export function toUserView(user: UserLike): UserView {
-  const cached = cache.get(user);
-  if (cached) return cached;
-  const view: UserView = {
-    id: String(user.id),
-    name: user.name,
-    handle: user.handle,
-    avatar: user.avatar ?? '',
-  };
-  cache.set(user, view);
-  return view;
+  return cachedOn(user, VIEW, buildView);
 }
 
 /** The signed-in user as screens show it; the same object until `currentUser` is replaced. */
