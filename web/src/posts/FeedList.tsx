@@ -6,7 +6,7 @@ import { getMainScrollElement } from '../app/mainScroll';
 import { openProfile } from '../app/navigation';
 import { useSession } from '../session/sessionStore';
 import { requestDeletePost } from './deletePost';
-import { cardRows, nextCardRow } from './cardRows';
+import { cardRows } from './cardRows';
 import { inNextTask } from './nextTask';
 import { openReplySheet } from './detailUi';
 import { handleLike, reportPost } from './likes';
@@ -85,24 +85,27 @@ export function FeedList({ posts }: { posts: Post[] }) {
     [virtualizer],
   );
 
-  // Rows in view get their cards at once; the rows beyond take theirs one at a time, each in a task of
-  // its own, so a fast scroll does not mount every card that the window gained in one task.
+  // Cards are mounted one a task: a render adds one, and a task of its own follows for each of the
+  // rest. The renders that a new card's measuring sets off in the same task add none.
   const rows = virtualizer.getVirtualItems();
   const hadCard = useRef<ReadonlySet<Key>>(new Set());
-  const { cards, pending } = cardRows(rows, hadCard.current, virtualizer.range);
+  const cardAddedInTask = useRef(false);
+  const { cards, pending } = cardRows(
+    rows,
+    hadCard.current,
+    virtualizer.range,
+    direction,
+    !cardAddedInTask.current,
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
+    const added = [...cards].some((key) => !hadCard.current.has(key));
     hadCard.current = cards;
-    if (!pending) return;
-    return inNextTask(() => {
-      const list = instance.current;
-      if (!list) return;
-      const key = nextCardRow(list.getVirtualItems(), hadCard.current, list.range, list.scrollDirection);
-      if (key === null) return;
-      hadCard.current = new Set(hadCard.current).add(key);
-      // Drawn in this task, not in one more that React would queue after it.
-      flushSync(redraw);
-    });
+    if (added && !cardAddedInTask.current) {
+      cardAddedInTask.current = true;
+      queueMicrotask(() => (cardAddedInTask.current = false));
+    }
+    return pending ? inNextTask(() => flushSync(redraw)) : undefined;
   }, [cards, pending]);
 
   // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
