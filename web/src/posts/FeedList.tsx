@@ -122,38 +122,37 @@ export function FeedList({ posts }: { posts: Post[] }) {
       {rows.map((row) => {
         const source = posts[row.index];
         if (!source) return null;
-        if (!cards.has(row.key))
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              className="absolute top-0 left-0 w-full border-b border-line"
-              style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: row.size }}
-            />
-          );
+        // A row still waiting for its card holds its height as empty space, unmeasured.
+        const hasCard = cards.has(row.key);
         // Views are made for the rows drawn only; the cache keeps each one for its post.
-        const post = toPostView(source);
+        const post = hasCard ? toPostView(source) : null;
+        const look = !post ? 'border-b border-line' : openMenuPostId === post.id ? 'z-10' : '';
         return (
           <div
             key={row.key}
             data-index={row.index}
-            ref={measureRow}
-            className={`absolute top-0 left-0 w-full ${openMenuPostId === post.id ? 'z-10' : ''}`}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            ref={hasCard ? measureRow : undefined}
+            className={`absolute top-0 left-0 w-full ${look}`}
+            style={{
+              transform: `translateY(${row.start - scrollMargin}px)`,
+              height: post ? undefined : row.size,
+            }}
           >
-            <PostCard
-              post={post}
-              onClick={openPostDetail}
-              onUserClick={openAuthorProfile}
-              onChallenge={reportPost}
-              onLike={handleLike}
-              onComment={openReplySheet}
-              onDelete={requestDeletePost}
-              isLiked={post.isLiked || likedThisRun.has(post.id)}
-              isOwnPost={userId !== null && Number(post.author.id) === userId}
-              menuOpen={openMenuPostId === post.id}
-              onMenuToggle={setOpenMenuPostId}
-            />
+            {post && (
+              <PostCard
+                post={post}
+                onClick={openPostDetail}
+                onUserClick={openAuthorProfile}
+                onChallenge={reportPost}
+                onLike={handleLike}
+                onComment={openReplySheet}
+                onDelete={requestDeletePost}
+                isLiked={post.isLiked || likedThisRun.has(post.id)}
+                isOwnPost={userId !== null && Number(post.author.id) === userId}
+                menuOpen={openMenuPostId === post.id}
+                onMenuToggle={setOpenMenuPostId}
+              />
+            )}
           </div>
         );
       })}

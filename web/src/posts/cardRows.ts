@@ -1,6 +1,5 @@
+import type { Key } from '@tanstack/react-virtual';
 import type { ScrollDirection } from './windowRange';
-
-type Key = string | number | bigint;
 
 export interface DrawnRow {
   key: Key;
