@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildWeb } from './lib/build.mjs';
 import { launchBrowser, throttle } from './lib/browser.mjs';
-import { startService } from './lib/service.mjs';
+import { startService } from '../scripts/lib/service.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -36,7 +36,7 @@ function makeContext() {
       return dist;
     },
     async startService(options = {}) {
-      const service = await startService(root, { ...options, webDist: ctx.buildWeb() });
+      const service = await startService({ ...options, webDist: ctx.buildWeb(), tmpPrefix: 'pellora-bench-' });
       services.push(service);
       return service;
     },

@@ -1,6 +1,6 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './helpers/chromium.js';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 
 const inCI = !!process.env.CI;
 // Several runs may share this checkout at once, and each run empties its output folder first, so every
@@ -24,7 +24,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'retain-on-failure',
     viewport: { width: 420, height: 860 },
   },
