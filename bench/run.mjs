@@ -36,7 +36,11 @@ function makeContext() {
       return dist;
     },
     async startService(options = {}) {
-      const service = await startService({ ...options, webDist: ctx.buildWeb(), tmpPrefix: 'pellora-bench-' });
+      const service = await startService({
+        ...options,
+        webDist: ctx.buildWeb(),
+        tmpPrefix: 'pellora-bench-',
+      });
       services.push(service);
       return service;
     },

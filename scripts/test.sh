@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# `npm test`: typecheck, lint, unit tests, the service's tests and the end-to-end tests in headless
-# Chromium. Every stage runs even after an earlier one failed, so one run reports everything; the last
+# `npm test`: typecheck, lint, format check, unit tests, the contract's, the service's and the
+# tooling's tests, and the end-to-end tests in headless Chromium. Every stage runs even after an earlier one failed, so one run reports everything; the last
 # line is "N passed, N failed" for the whole run.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -50,17 +50,34 @@ npm run typecheck || fail_stage "typecheck"
 stage "Lint"
 npx eslint . || fail_stage "lint"
 
+stage "Format check"
+npx prettier --check . || fail_stage "format check"
+
 stage "Web unit tests"
 rc=0
 (cd web && npx vitest run --passWithNoTests --reporter=default --reporter=json \
   --outputFile.json="$reports/web.json") || rc=$?
 count vitest "$reports/web.json" "web unit tests" "$rc"
 
+if [[ -d contract ]]; then
+  stage "Contract tests"
+  rc=0
+  (cd contract && npx vitest run --passWithNoTests --reporter=default --reporter=json \
+    --outputFile.json="$reports/contract.json") || rc=$?
+  count vitest "$reports/contract.json" "contract tests" "$rc"
+fi
+
 stage "Service tests"
 rc=0
 (cd service && npx vitest run --passWithNoTests --reporter=default --reporter=json \
   --outputFile.json="$reports/service.json") || rc=$?
 count vitest "$reports/service.json" "service tests" "$rc"
+
+stage "Tooling tests"
+rc=0
+npx vitest run --dir scripts --passWithNoTests --reporter=default --reporter=json \
+  --outputFile.json="$reports/tooling.json" || rc=$?
+count vitest "$reports/tooling.json" "tooling tests" "$rc"
 
 stage "Build the client (test accounts on)"
 if (cd web && PELLORA_TEST_ACCOUNTS=1 npx vite build --logLevel warn); then

@@ -8,7 +8,11 @@ const MAX_DEPTH = 6;
 /** Each zone: the folder, what it may not import at all, and which features only through their index. */
 export const zones = [
   { folder: 'api', banned: ['app', 'nav', 'ui', ...features], why: 'api/ imports no store or screen' },
-  { folder: 'platform', banned: ['app', 'nav', 'api', 'ui', ...features], why: 'platform/ imports no feature' },
+  {
+    folder: 'platform',
+    banned: ['app', 'nav', 'api', 'ui', ...features],
+    why: 'platform/ imports no feature',
+  },
   { folder: 'lib', banned: ['app', 'nav', 'api', 'ui', ...features], why: 'lib/ imports no feature' },
   { folder: 'nav', banned: ['app', 'api', ...features], why: 'nav/ imports no feature' },
   { folder: 'ui', banned: ['app', ...features], why: 'ui/ imports no feature' },
