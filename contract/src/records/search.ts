@@ -1,0 +1,6 @@
+import { Type, type Static } from 'typebox';
+import { User } from './users.js';
+
+/** Users whose name or handle matches the query, best first. */
+export const UserSearchResults = Type.Array(User);
+export type UserSearchResults = Static<typeof UserSearchResults>;
