@@ -84,7 +84,8 @@ function mismatch(s: Schema, v: unknown, path: string): Mismatch | null {
   if (Array.isArray(s.anyOf)) {
     const members = s.anyOf as Schema[];
     if (members.some((m) => mismatch(m, v, path) === null)) return null;
-    // With one plausible member, point inside it rather than at the whole union.
+    // With one plausible member of a composite value, point inside it rather than at the whole union.
+    if (typeof v !== 'object' || v === null) return fail();
     const [only, ...rest] = candidates(members, v);
     return only && rest.length === 0 ? mismatch(only, v, path) : fail();
   }

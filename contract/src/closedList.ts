@@ -1,4 +1,5 @@
-import { Type, type TLiteral, type TUnion } from 'typebox';
+import type { TLiteral, TUnion } from 'typebox';
+import * as Type from './t.js';
 
 /**
  * The annotation that marks a closed list as open for readers. The service validates and writes only

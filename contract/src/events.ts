@@ -1,4 +1,5 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import * as Type from './t.js';
 import { Id } from './common.js';
 import { Message } from './records/chat.js';
 

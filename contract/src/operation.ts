@@ -23,7 +23,9 @@ export function defineOperation<const O extends Operation>(op: O): O {
   return op;
 }
 
-type StaticOf<Op, K extends keyof Operation> = Op extends { [P in K]: infer S extends TSchema } ? Static<S> : undefined;
+type StaticOf<Op, K extends keyof Operation> = Op extends { [P in K]: infer S extends TSchema }
+  ? Static<S>
+  : undefined;
 
 export type ParamsOf<Op extends Operation> = StaticOf<Op, 'params'>;
 export type QueryOf<Op extends Operation> = StaticOf<Op, 'query'>;

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { defineOperation } from '../operation.js';
 import { AuthTokens, LogoutResult, Web3Chain, Web3Challenge, WalletProof } from '../records/auth.js';
 import { User } from '../records/users.js';

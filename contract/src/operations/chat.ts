@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { closedList } from '../closedList.js';
 import { Id, Nullable, actor, idParams } from '../common.js';
 import { defineOperation } from '../operation.js';
@@ -18,7 +18,9 @@ import {
 const member = actor('user_id');
 const session = idParams('session_id');
 const sessionMember = idParams('session_id', 'member_id');
-const invite = Type.Object({ code: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }) });
+const invite = Type.Object({
+  code: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }),
+});
 
 export const createChatSession = defineOperation({
   name: 'createChatSession',

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { Id, actor, idParams } from '../common.js';
 import { defineOperation } from '../operation.js';
 import { Comment, DeleteCommentResult, LikeResult, NewComment } from '../records/posts.js';

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { actor, idParams } from '../common.js';
 import { defineOperation } from '../operation.js';
 import { Draft, DraftBody, DraftDeleted } from '../records/drafts.js';

@@ -25,4 +25,3 @@ export type OperationName = keyof typeof operations;
 
 /** Routes the service offers only to its own tests; kept apart so no client module reaches them by accident. */
 export const testOperations = { ...testing } as const satisfies Record<string, Operation>;
-

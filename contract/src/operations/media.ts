@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { defineOperation } from '../operation.js';
 import { UploadPurpose, UploadResult } from '../records/media.js';
 

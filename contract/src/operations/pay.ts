@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { Id, OpaqueId, Page, actor } from '../common.js';
 import { defineOperation } from '../operation.js';
 import {

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { Timestamp } from '../common.js';
 import { defineOperation } from '../operation.js';
 
@@ -8,6 +8,8 @@ export const advanceClock = defineOperation({
   name: 'advanceClock',
   method: 'POST',
   path: '/api/test/clock/advance',
-  body: Type.Object({ ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 365 * 24 * 3600_000, default: 0 })) }),
+  body: Type.Object({
+    ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 365 * 24 * 3600_000, default: 0 })),
+  }),
   reply: Type.Object({ now: Timestamp }),
 });

@@ -1,8 +1,16 @@
-import { Type } from 'typebox';
+import * as Type from '../t.js';
 import { Id, Page, actor, idParams } from '../common.js';
 import { defineOperation } from '../operation.js';
 import { UserSearchResults } from '../records/search.js';
-import { Balance, CostTable, FollowState, LedgerEntry, MessagePermission, User, UserChanges } from '../records/users.js';
+import {
+  Balance,
+  CostTable,
+  FollowState,
+  LedgerEntry,
+  MessagePermission,
+  User,
+  UserChanges,
+} from '../records/users.js';
 
 const userPath = idParams('user_id');
 const viewer = Type.Object({ current_user_id: Type.Optional(Id) });

@@ -1,4 +1,5 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import * as Type from '../t.js';
 import { User } from './users.js';
 
 /** Users whose name or handle matches the query, best first. */

@@ -1,4 +1,5 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import * as Type from '../t.js';
 import { Amount, Id, Nullable, Timestamp } from '../common.js';
 import { LedgerCode } from '../ledger.js';
 
