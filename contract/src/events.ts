@@ -1,0 +1,68 @@
+import type { Static } from 'typebox';
+import * as Type from './t.js';
+import { Id } from './common.js';
+import { Message } from './records/chat.js';
+
+// Frames the service pushes over the chat socket. Readers ignore other types and other members.
+
+export const NewMessageEvent = Type.Object({
+  type: Type.Literal('new_message'),
+  message: Message,
+});
+
+export const ReactionAddedEvent = Type.Object({
+  type: Type.Literal('reaction_added'),
+  message_id: Id,
+  user_id: Id,
+  /** Readers show "User" when it is absent. */
+  user_name: Type.Optional(Type.String()),
+  emoji: Type.String(),
+});
+
+export const ReactionRemovedEvent = Type.Object({
+  type: Type.Literal('reaction_removed'),
+  message_id: Id,
+  user_id: Id,
+  emoji: Type.String(),
+});
+
+export const MemberRemovedEvent = Type.Object({
+  type: Type.Literal('member_removed'),
+  session_id: Id,
+  user_id: Id,
+});
+
+export const MembersAddedEvent = Type.Object({
+  type: Type.Literal('members_added'),
+  session_id: Id,
+  count: Type.Integer(),
+});
+
+/** `session_id` must be a JSON number: the reader compares it unconverted. */
+export const YouWereRemovedEvent = Type.Object({
+  type: Type.Literal('you_were_removed'),
+  session_id: Id,
+});
+
+/** The members of `ChatEvent`; a new event type is one more schema here. */
+export const chatEventMembers = [
+  NewMessageEvent,
+  ReactionAddedEvent,
+  ReactionRemovedEvent,
+  MemberRemovedEvent,
+  MembersAddedEvent,
+  YouWereRemovedEvent,
+] as const;
+
+export const ChatEvent = Type.Union([...chatEventMembers]);
+export type ChatEvent = Static<typeof ChatEvent>;
+export type ChatEventType = ChatEvent['type'];
+
+/** The member schema for each event type, for readers that dispatch on `type` first. */
+export const chatEventByType = Object.fromEntries(
+  chatEventMembers.map((s) => [s.properties.type.const, s]),
+) as { [E in (typeof chatEventMembers)[number] as Static<E>['type']]: E };
+
+/** The one frame a client sends: a keep-alive. */
+export const PingFrame = Type.Object({ type: Type.Literal('ping') });
+export type PingFrame = Static<typeof PingFrame>;

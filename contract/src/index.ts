@@ -1,0 +1,15 @@
+export { OPEN_KEYWORD, closedList } from './closedList.js';
+export * from './common.js';
+export * from './operation.js';
+export * from './operations/index.js';
+export * from './events.js';
+export * from './ledger.js';
+export * from './records/users.js';
+export * from './records/auth.js';
+export * from './records/posts.js';
+export * from './records/drafts.js';
+export * from './records/media.js';
+export * from './records/chat.js';
+export * from './records/pay.js';
+export * from './records/search.js';
+export { checkReply, type CheckResult } from './check.js';
