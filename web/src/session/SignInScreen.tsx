@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { User } from '../api/wire';
 import { googleClientId, testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
+import { failureText } from '../lib/failures';
 import { googleSignIn } from '../platform/googleSignIn';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Spinner } from '../ui/Spinner';
@@ -10,7 +11,6 @@ import { NewTestAccount } from './NewTestAccount';
 import { QuickLogin } from './QuickLogin';
 import { createUser, fetchUsers, loginWithGoogle, selectUser, useSession } from './sessionStore';
 import {
-  errorText,
   isCancellation,
   signInWithGoogleOnPhone,
   signInWithWallet,
@@ -77,7 +77,7 @@ export function SignInScreen() {
     try {
       await signInWithGoogleOnPhone();
     } catch (e) {
-      const message = errorText(e, 'Google sign-in failed');
+      const message = failureText(e, 'Google sign-in failed');
       if (!isCancellation(message)) setError(message);
     } finally {
       setPhoneGoogleRunning(false);
@@ -90,7 +90,7 @@ export function SignInScreen() {
     try {
       await loginWithGoogle(credential);
     } catch (e) {
-      setError(errorText(e, 'Google sign-in failed'));
+      setError(failureText(e, 'Google sign-in failed'));
     } finally {
       setBrowserGoogleRunning(false);
     }
@@ -103,7 +103,7 @@ export function SignInScreen() {
       await signInWithWallet(kind, native);
     } catch (e) {
       console.error(`${kind} login error:`, e);
-      setError(errorText(e, `${kind} connection failed`));
+      setError(failureText(e, `${kind} connection failed`));
     } finally {
       setConnecting(null);
     }
@@ -128,7 +128,7 @@ export function SignInScreen() {
     try {
       await createUser(trimmedName, trimmedHandle);
     } catch (e) {
-      setError(errorText(e, 'Failed to create user'));
+      setError(failureText(e, 'Failed to create user'));
     }
   };
 
