@@ -30,7 +30,10 @@ const ownMessage = (err: unknown): string => {
 };
 
 function isMalformed(err: unknown): boolean {
-  return err instanceof MalformedReplyError || (!!err && typeof err === 'object' && 'kind' in err && err.kind === 'malformed');
+  return (
+    err instanceof MalformedReplyError ||
+    (!!err && typeof err === 'object' && 'kind' in err && err.kind === 'malformed')
+  );
 }
 
 /** Which failure this is, from its marker, its status or the words of its message. */
@@ -65,14 +68,19 @@ export interface FailureReport {
   tone?: Tone;
 }
 
-const refusalTone: Record<Refusal, Tone> = { insufficient: 'error', rateLimited: 'warning', settled: 'error' };
+const refusalTone: Record<Refusal, Tone> = {
+  insufficient: 'error',
+  rateLimited: 'warning',
+  settled: 'error',
+};
 
 /** What `reportFailure` shows, without showing it. */
 export function describeFailure(err: unknown, report: FailureReport = {}): { text: string; tone: Tone } {
   const kind = failureKind(err);
   if (kind === 'insufficient' || kind === 'rateLimited' || kind === 'settled') {
     const words = report[kind];
-    if (words !== undefined) return { text: words === true ? FAILURE_TEXT[kind] : words, tone: refusalTone[kind] };
+    if (words !== undefined)
+      return { text: words === true ? FAILURE_TEXT[kind] : words, tone: refusalTone[kind] };
   }
   return { text: failureText(err, report.fallback), tone: report.tone ?? 'warning' };
 }

@@ -10,12 +10,7 @@ import { AppMark, GoogleG, Wordmark } from './logos';
 import { NewTestAccount } from './NewTestAccount';
 import { QuickLogin } from './QuickLogin';
 import { createUser, fetchUsers, loginWithGoogle, selectUser, useSession } from './sessionStore';
-import {
-  isCancellation,
-  signInWithGoogleOnPhone,
-  signInWithWallet,
-  type WalletKind,
-} from './signInFlows';
+import { isCancellation, signInWithGoogleOnPhone, signInWithWallet, type WalletKind } from './signInFlows';
 import { WalletPicker } from './WalletPicker';
 
 /** Google's own button, drawn by its script into a place of ours (browsers with a client id only). */

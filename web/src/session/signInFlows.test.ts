@@ -1,11 +1,6 @@
 import { installFakeShell } from '../platform/fake';
 import { filterHandle } from './handleFilter';
-import {
-  chainForChainId,
-  isCancellation,
-  signInWithGoogleOnPhone,
-  signInWithWallet,
-} from './signInFlows';
+import { chainForChainId, isCancellation, signInWithGoogleOnPhone, signInWithWallet } from './signInFlows';
 
 const { getWeb3Nonce, loginWithWallet, loginWithGoogle } = vi.hoisted(() => ({
   getWeb3Nonce: vi.fn(),

@@ -27,8 +27,7 @@ export async function addPhotoFiles(files: readonly File[]): Promise<void> {
   composerStore.setState({ isUploading: true });
   try {
     for (const file of files) {
-      if (!isLatest(startedIn) || composerStore.getState().composerPhotos.length >= maxPhotos)
-        break;
+      if (!isLatest(startedIn) || composerStore.getState().composerPhotos.length >= maxPhotos) break;
       appendPhoto(await shrinkAndUpload(file), startedIn);
     }
   } catch (err) {

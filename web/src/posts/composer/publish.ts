@@ -6,13 +6,7 @@ import { failureText } from '../../lib/failures';
 import { signedInUserId } from '../../lib/userScope';
 import { Toast } from '../../ui/toast';
 import { addPublishedPost, fetchFeed } from '../postStore';
-import {
-  composerStore,
-  flushPendingContent,
-  isBlank,
-  resetComposer,
-  type ComposerState,
-} from './composerUi';
+import { composerStore, flushPendingContent, isBlank, resetComposer, type ComposerState } from './composerUi';
 import { bodyBounty } from './drafts';
 import { startProgressTimer } from './progress';
 
