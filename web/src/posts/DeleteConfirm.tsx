@@ -1,14 +1,20 @@
 import { Trash2 } from 'lucide-react';
 import { Button } from '../ui/Button';
 import { Modal } from '../ui/Modal';
-import { cancelDeletePost, confirmDeletePost, deleteConfirmLine, deleteConfirmTitle } from './deletePost';
+import {
+  cancelDeletePost,
+  confirmDeletePost,
+  deleteConfirmLine,
+  deleteConfirmTitle,
+  useDeleteRunning,
+} from './deletePost';
 import { usePostUi } from './ui';
 
 /** Asks before deleting the selected post, saying what happens to the money. */
 export function DeleteConfirm() {
   const open = usePostUi((s) => s.deleteConfirmOpen);
   const post = usePostUi((s) => s.selectedPost);
-  const running = usePostUi((s) => s.deleteRunning);
+  const running = useDeleteRunning();
   return (
     <Modal isOpen={open && post !== null} onClose={cancelDeletePost} size="sm">
       {post && (

@@ -1,22 +1,16 @@
 import { Heart, MessageCircle } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
-import { NavHeader } from '../ui/NavHeader';
-import { CommentInput } from './comments/CommentInput';
 import { CommentList } from './comments/CommentList';
 import { useSignedInUserId } from './comments/useSignedInUserId';
 import { ArticleBody } from './ArticleBody';
 import { requestDeletePost } from './deletePost';
-import { leaveDetail, requestCommentFocus } from './detailUi';
+import { DetailFrame } from './DetailFrame';
+import { requestCommentFocus } from './detailUi';
 import { handleLike } from './likes';
 import { PostCard } from './PostCard';
+import { heartClass } from './PostCardActions';
 import type { PostView } from './postView';
 import { isPostLiked, setOpenMenuPostId, usePostUi } from './ui';
-
-/** The card's heart colours: red while the own like is pending, orange once settled, grey when not liked. */
-export function postHeartColour(liked: boolean, likeStatus: PostView['likeStatus']): string {
-  if (!liked) return 'text-faint hover:text-pink-400';
-  return likeStatus === 'pending' ? 'text-red-500' : 'text-orange-500';
-}
 
 function ArticleView({ post, liked }: { post: PostView; liked: boolean }) {
   return (
@@ -45,7 +39,7 @@ function ArticleView({ post, liked }: { post: PostView; liked: boolean }) {
           aria-label={liked ? 'Liked' : 'Like'}
           aria-pressed={liked}
           onClick={() => void handleLike(post)}
-          className={`flex items-center gap-1.5 text-sm font-bold transition-colors ${postHeartColour(liked, post.likeStatus)}`}
+          className={`flex items-center gap-1.5 text-sm font-bold transition-colors ${heartClass(liked, post.likeStatus)}`}
         >
           <Heart size={20} aria-hidden="true" fill={liked ? 'currentColor' : 'none'} />
           <span data-testid="like-count">{post.likes}</span>
@@ -86,17 +80,13 @@ export function PostDetailScreen() {
   if (!post) return null;
   const liked = isPostLiked(post, likedThisRun);
   return (
-    <div className="mx-auto flex min-h-full w-full max-w-md flex-col">
-      <NavHeader title="" onBack={leaveDetail} />
-      <div className="flex-1 pb-4">
-        {post.type === 'Article' ? (
-          <ArticleView post={post} liked={liked} />
-        ) : (
-          <NoteView post={post} liked={liked} />
-        )}
-        <CommentList />
-      </div>
-      <CommentInput placeholder="Add your insight..." />
-    </div>
+    <DetailFrame inputPlaceholder="Add your insight...">
+      {post.type === 'Article' ? (
+        <ArticleView post={post} liked={liked} />
+      ) : (
+        <NoteView post={post} liked={liked} />
+      )}
+      <CommentList />
+    </DetailFrame>
   );
 }

@@ -1,12 +1,11 @@
 import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
-import { NavHeader } from '../ui/NavHeader';
 import { formatSats } from './cardText';
 import { AnswerList } from './comments/AnswerList';
-import { CommentInput } from './comments/CommentInput';
 import { useSignedInUserId } from './comments/useSignedInUserId';
 import { requestDeletePost } from './deletePost';
-import { leaveDetail, setDetailMenuOpen, useDetailUi } from './detailUi';
+import { DetailFrame } from './DetailFrame';
+import { setDetailMenuOpen, useDetailUi } from './detailUi';
 import type { PostView } from './postView';
 import { usePostUi } from './ui';
 
@@ -72,41 +71,37 @@ export function QuestionDetailScreen() {
   if (!post) return null;
   const isOwn = userId !== null && Number(post.author.id) === userId;
   return (
-    <div className="mx-auto flex min-h-full w-full max-w-md flex-col">
-      <NavHeader title="" onBack={leaveDetail} />
-      <div className="flex-1 pb-4">
-        <section className="border-b border-line px-4 pt-4 pb-5">
-          <div className="flex items-center justify-between">
-            <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
-              <HelpCircle size={12} aria-hidden="true" /> Question
+    <DetailFrame inputPlaceholder="Submit your answer...">
+      <section className="border-b border-line px-4 pt-4 pb-5">
+        <div className="flex items-center justify-between">
+          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
+            <HelpCircle size={12} aria-hidden="true" /> Question
+          </span>
+          <QuestionMenu post={post} isOwn={isOwn} />
+        </div>
+        <h1 className="mt-3 text-xl leading-snug font-bold break-words whitespace-pre-wrap text-ink">
+          {post.content}
+        </h1>
+        <div className="mt-3 flex items-center justify-between gap-3">
+          <div className="flex min-w-0 items-center gap-2">
+            <img
+              src={avatarUrl(post.author.avatar, post.author.name)}
+              alt=""
+              width={24}
+              height={24}
+              className="h-6 w-6 rounded-full bg-raised object-cover"
+              onError={(e) => avatarFallback(e.currentTarget, post.author.name)}
+            />
+            <span className="truncate text-sm text-muted">{post.author.handle}</span>
+          </div>
+          {post.bounty !== undefined && post.bounty > 0 && (
+            <span className="shrink-0 text-sm font-bold text-amber-500">
+              💰 {formatSats(post.bounty)} sat bounty
             </span>
-            <QuestionMenu post={post} isOwn={isOwn} />
-          </div>
-          <h1 className="mt-3 text-xl leading-snug font-bold break-words whitespace-pre-wrap text-ink">
-            {post.content}
-          </h1>
-          <div className="mt-3 flex items-center justify-between gap-3">
-            <div className="flex min-w-0 items-center gap-2">
-              <img
-                src={avatarUrl(post.author.avatar, post.author.name)}
-                alt=""
-                width={24}
-                height={24}
-                className="h-6 w-6 rounded-full bg-raised object-cover"
-                onError={(e) => avatarFallback(e.currentTarget, post.author.name)}
-              />
-              <span className="truncate text-sm text-muted">{post.author.handle}</span>
-            </div>
-            {post.bounty !== undefined && post.bounty > 0 && (
-              <span className="shrink-0 text-sm font-bold text-amber-500">
-                💰 {formatSats(post.bounty)} sat bounty
-              </span>
-            )}
-          </div>
-        </section>
-        <AnswerList />
-      </div>
-      <CommentInput placeholder="Submit your answer..." />
-    </div>
+          )}
+        </div>
+      </section>
+      <AnswerList />
+    </DetailFrame>
   );
 }

@@ -137,13 +137,13 @@ describe('confirmDeletePost', () => {
     mocked.deletePost.mockRejectedValueOnce(error);
     await confirmDeletePost();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(postUi.getState()).toMatchObject({
-      selectedPost: view,
-      deleteConfirmOpen: false,
-      deleteRunning: false,
-    });
+    expect(postUi.getState()).toMatchObject({ selectedPost: view, deleteConfirmOpen: false });
     expect(navigationStore.getState().currentView).toBe('QA_DETAIL');
     expect(fetchBalance).not.toHaveBeenCalled();
+    // The failed request no longer blocks: the next confirmation is sent.
+    mocked.deletePost.mockResolvedValueOnce(amounts(0, 0, 0));
+    await confirmDeletePost();
+    expect(mocked.deletePost).toHaveBeenCalledTimes(2);
   });
 
   it('a second confirmation while the request runs sends nothing', async () => {

@@ -1,11 +1,20 @@
 import type { DeletePostResult } from '../api/wire';
 import { navigationStore, setCurrentView } from '../app/navigation';
 import { fetchBalance } from '../session/sessionStore';
+import { reportFailure } from '../lib/failures';
+import { inFlight, isInFlight, useInFlight } from '../lib/inFlight';
+import { signedInUserId } from '../lib/userScope';
 import { Toast } from '../ui/toast';
 import { setDetailMenuOpen } from './detailUi';
 import { clearCurrentPost, deletePost, fetchFeed, fetchPosts } from './postStore';
 import type { PostView } from './postView';
-import { postUi, signedInUserId } from './ui';
+import { postUi } from './ui';
+
+// One key for every post: the dialog deletes the one selected post, so a second confirmation sends nothing.
+const DELETE_POST = 'delete:post';
+
+/** True while the delete request runs; the dialog's button waits meanwhile. */
+export const useDeleteRunning = (): boolean => useInFlight(DELETE_POST);
 
 export const deleteConfirmTitle = (post: PostView): string =>
   `Delete this ${post.type === 'Question' ? 'question' : 'post'}?`;
@@ -38,21 +47,20 @@ export function cancelDeletePost(): void {
 
 export async function confirmDeletePost(): Promise<void> {
   const userId = signedInUserId();
-  const { selectedPost, deleteRunning } = postUi.getState();
-  // A second confirmation while the first request runs sends nothing.
-  if (userId === null || !selectedPost || deleteRunning) return;
-  postUi.setState({ deleteConfirmOpen: false, deleteRunning: true });
+  const { selectedPost } = postUi.getState();
+  if (userId === null || !selectedPost || isInFlight(DELETE_POST)) return;
+  const run = inFlight(DELETE_POST, () => deletePost(Number(selectedPost.id), userId));
+  if (!run) return;
+  postUi.setState({ deleteConfirmOpen: false });
   setDetailMenuOpen(false);
   const { currentView } = navigationStore.getState();
   const fromDetail = currentView === 'POST_DETAIL' || currentView === 'QA_DETAIL';
   let result: DeletePostResult;
   try {
-    result = await deletePost(Number(selectedPost.id), userId);
+    result = await run;
   } catch (err) {
-    Toast.error((err instanceof Error ? err.message : '') || 'Failed to delete post');
+    reportFailure(err, { fallback: 'Failed to delete post', tone: 'error' });
     return;
-  } finally {
-    postUi.setState({ deleteRunning: false });
   }
   if (fromDetail) {
     setCurrentView('MAIN');

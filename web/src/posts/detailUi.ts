@@ -4,6 +4,7 @@ import type { PostView } from './postView';
 import { postUi } from './ui';
 import { clearCurrentPost } from './postStore';
 import { setCurrentView } from '../app/navigation';
+import { onUserChange } from '../lib/userScope';
 
 export interface ReplyTarget {
   /** The answered comment's id, as text. */
@@ -24,10 +25,6 @@ export interface DetailUiState {
   commentSending: boolean;
   /** Likewise for the quick-comment sheet. */
   replySheetSending: boolean;
-  /** Comment ids (text) whose like or unlike request is running. */
-  likesBusy: ReadonlySet<string>;
-  /** Comment ids (text) whose deletion request is running. */
-  deletesBusy: ReadonlySet<string>;
   /** Bumped when the comment input should take the focus. */
   focusRequest: number;
 }
@@ -40,8 +37,6 @@ export const initialDetailUiState: DetailUiState = {
   replySheetText: '',
   commentSending: false,
   replySheetSending: false,
-  likesBusy: new Set(),
-  deletesBusy: new Set(),
   focusRequest: 0,
 };
 
@@ -67,16 +62,6 @@ export function requestCommentFocus(): void {
   detailUi.setState((s) => ({ focusRequest: s.focusRequest + 1 }));
 }
 
-export function markBusy(cell: 'likesBusy' | 'deletesBusy', id: string, busy: boolean): void {
-  detailUi.setState((s) => {
-    if (s[cell].has(id) === busy) return {};
-    const next = new Set(s[cell]);
-    if (busy) next.add(id);
-    else next.delete(id);
-    return { [cell]: next };
-  });
-}
-
 /** The back arrow of both detail screens (and the phone's back button on them). */
 export function leaveDetail(): void {
   setCurrentView('MAIN');
@@ -93,3 +78,8 @@ postUi.subscribe((s) => {
   openPostId = id;
   detailUi.setState({ replyTarget: null, commentText: '', detailMenuOpen: false });
 });
+
+// Half-written comments are the previous user's words; another user starts with empty bars.
+onUserChange(() =>
+  detailUi.setState({ commentText: '', replyTarget: null, replySheetPost: null, replySheetText: '' }),
+);

@@ -98,7 +98,16 @@ describe('handleLike', () => {
     reply.resolve(pendingReply);
     await first;
     expect(mocked.likePost).toHaveBeenCalledTimes(1);
-    expect(postUi.getState().likePending.size).toBe(0);
+  });
+
+  it('sends again after a failed like: the failure frees the post', async () => {
+    const view = feedView();
+    mocked.likePost.mockRejectedValueOnce(new Error('Network error: offline'));
+    await handleLike(view);
+    mocked.likePost.mockResolvedValueOnce(pendingReply);
+    await handleLike(view);
+    expect(mocked.likePost).toHaveBeenCalledTimes(2);
+    expect(postUi.getState().likedThisRun.has('5')).toBe(true);
   });
 
   it('does nothing while nobody is signed in', async () => {

@@ -1,24 +1,11 @@
+import { signedInUserId } from '../lib/userScope';
 import { Toast } from '../ui/toast';
-import { fetchBalance } from '../session/sessionStore';
+import { isLikeRunning, sendLike } from './likeRequest';
 import { postStore, toggleLikePost } from './postStore';
 import type { PostView } from './postView';
-import { isPostLiked, postUi, signedInUserId, withId, withoutId } from './ui';
+import { isPostLiked, postUi, withId, withoutId } from './ui';
 
 export const UNLIKE_QUESTION = 'Unlike? 90% refund (10% fee)';
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err ?? ''));
-
-/** Runs `request` for a post unless one is already running for it; the set holds it meanwhile. */
-async function whileNotPending(postId: string, request: () => Promise<void>): Promise<boolean> {
-  if (postUi.getState().likePending.has(postId)) return false;
-  postUi.setState((s) => ({ likePending: withId(s.likePending, postId) }));
-  try {
-    await request();
-    return true;
-  } finally {
-    postUi.setState((s) => ({ likePending: withoutId(s.likePending, postId) }));
-  }
-}
 
 /** Replaces the open post, if it is this one, so the detail's counters follow the like at once. */
 function updateSelected(postId: string, change: (p: PostView) => PostView): void {
@@ -44,9 +31,8 @@ export async function handleLike(post: PostView): Promise<void> {
   const userId = signedInUserId();
   if (userId === null) return;
   const id = String(post.id);
-  const { likedThisRun, likePending } = postUi.getState();
-  if (likePending.has(id)) return;
-  const liked = isPostLiked(post, likedThisRun);
+  if (isLikeRunning('post', id)) return;
+  const liked = isPostLiked(post, postUi.getState().likedThisRun);
   if (liked && post.likeStatus === 'settled') return;
   if (liked && post.likeStatus === 'pending') {
     let confirmed = false;
@@ -61,17 +47,13 @@ export async function handleLike(post: PostView): Promise<void> {
     );
     return;
   }
-  try {
-    const sent = await whileNotPending(id, () => toggleLikePost(Number(id), userId, false));
-    if (!sent) return;
-  } catch (err) {
-    Toast.warning(messageOf(err) || 'Like failed');
-    return;
-  }
+  const sent = await sendLike('post', id, userId, () => toggleLikePost(Number(id), userId, false), {
+    fallback: 'Like failed',
+  });
+  if (!sent) return;
   postUi.setState((s) => ({ likedThisRun: withId(s.likedThisRun, id) }));
   updateSelected(id, (p) => ({ ...p, isLiked: true, likeStatus: 'pending', likes: p.likes + 1 }));
   Toast.success('Liked! Locked for 1h');
-  void fetchBalance(userId);
 }
 
 /** The unlike confirm toast's action: withdraws a pending like for the 90 % refund. */
@@ -81,13 +63,10 @@ export async function performUnlike(post: PostView): Promise<void> {
   const id = String(post.id);
   // A second confirm toast for the same like, pressed after the first unlike landed, sends nothing.
   if (!stillLiked(post)) return;
-  try {
-    const sent = await whileNotPending(id, () => toggleLikePost(Number(id), userId, true));
-    if (!sent) return;
-  } catch (err) {
-    Toast.warning(messageOf(err) || 'Unlike failed');
-    return;
-  }
+  const sent = await sendLike('post', id, userId, () => toggleLikePost(Number(id), userId, true), {
+    fallback: 'Unlike failed',
+  });
+  if (!sent) return;
   postUi.setState((s) => ({ likedThisRun: withoutId(s.likedThisRun, id) }));
   updateSelected(id, (p) => {
     const next: PostView = { ...p, isLiked: false, likes: Math.max(0, p.likes - 1) };
@@ -95,7 +74,6 @@ export async function performUnlike(post: PostView): Promise<void> {
     return next;
   });
   Toast.success('Unliked! 90% refunded');
-  void fetchBalance(userId);
 }
 
 export function reportPost(_post: PostView): void {

@@ -16,6 +16,7 @@ import {
   toggleLikePost,
 } from './postStore';
 import { deferred, makePage, makePost } from './postFixtures';
+import { setSignedInUser } from '../lib/userScope';
 
 vi.mock('../api/posts', () => ({
   getPosts: vi.fn(),
@@ -288,5 +289,30 @@ describe('posts lifecycle', () => {
     addPublishedPost(makePost(9));
     const s = postStore.getState();
     expect([s.posts[0]?.id, s.feedPosts[0]?.id, s.feedOffset]).toEqual([9, 9, 30]);
+  });
+});
+
+describe('another user signing in', () => {
+  it.each([
+    { name: 'a feed page', start: () => fetchFeed(1), api: mocked.getFeed, reply: [makePost(8)] },
+    {
+      name: 'a like',
+      start: () => toggleLikePost(5, 1, false),
+      api: mocked.likePost,
+      reply: { likes_count: 9, is_liked: true },
+    },
+  ])('empties the lists and drops $name answered for the previous user', async ({ start, api, reply }) => {
+    setSignedInUser(1);
+    postStore.setState({ feedPosts: [makePost(5)], posts: [makePost(5)], comments: [comment(9)] });
+    const answer = deferred<never>();
+    api.mockReturnValueOnce(answer.promise);
+    const running = start();
+    setSignedInUser(2);
+    expect(postStore.getState()).toMatchObject({ feedPosts: [], posts: [], comments: [] });
+    const secondUsersFeed = [makePost(5)];
+    postStore.setState({ feedPosts: secondUsersFeed });
+    answer.resolve(reply as never);
+    await running;
+    expect(postStore.getState().feedPosts).toBe(secondUsersFeed);
   });
 });

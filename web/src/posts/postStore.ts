@@ -2,6 +2,9 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { Comment, DeleteCommentResult, DeletePostResult, LikeResult, Post } from '../api/wire';
 import * as api from '../api/posts';
+import { failureText } from '../lib/failures';
+import { begin, isLatest, join, supersede } from '../lib/latest';
+import { isCurrentUser, onUserChange, userEpoch } from '../lib/userScope';
 
 export const FEED_PAGE_SIZE = 30;
 
@@ -34,13 +37,20 @@ export const postStore = createStore<PostState>(() => initialPostState);
 
 export const usePostStore = <T>(selector: (s: PostState) => T): T => useStore(postStore, selector);
 
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+const messageOf = (err: unknown): string => failureText(err, String(err));
 
-// Bumped by every fetchFeed: a feed reply started under an older generation is stale and dropped,
-// so a page requested before a refresh can never be appended to the refreshed list.
-let feedGeneration = 0;
-// Bumped by every fetchComments and clearCurrentPost: only the newest comments request may land.
-let commentsGeneration = 0;
+// Every fetchFeed starts a new round: a page requested before a refresh is never appended to it.
+const FEED = 'posts:feed';
+// Every fetchComments and clearCurrentPost starts one: only the newest comments request may land.
+const COMMENTS = 'posts:comments';
+
+// The lists carry the user's likes and the feed is theirs: another user starts from nothing.
+onUserChange(() => postStore.setState(initialPostState, true));
+
+/** A write's reply changes the lists only while the user who sent it is still the one signed in. */
+function applyFor(since: number, change: (s: PostState) => Partial<PostState>): void {
+  if (isCurrentUser(since)) postStore.setState(change);
+}
 
 type PostChange = Pick<Post, 'likes_count' | 'is_liked' | 'like_status' | 'locked_until'>;
 type CommentChange = Pick<Comment, 'likes_count' | 'is_liked' | 'like_status' | 'like_locked_until'>;
@@ -75,20 +85,21 @@ function likeChange(reply: LikeResult): PostChange {
 
 export async function fetchPosts(params: Record<string, string | number | undefined>): Promise<void> {
   postStore.setState({ isLoading: true, error: null });
+  const since = userEpoch();
   try {
     const posts = await api.getPosts(params);
-    postStore.setState({ posts, isLoading: false });
+    if (isCurrentUser(since)) postStore.setState({ posts, isLoading: false });
   } catch (err) {
-    postStore.setState({ error: messageOf(err), isLoading: false });
+    if (isCurrentUser(since)) postStore.setState({ error: messageOf(err), isLoading: false });
   }
 }
 
 export async function fetchFeed(userId: number): Promise<void> {
-  const generation = ++feedGeneration;
+  const ticket = begin(FEED);
   postStore.setState({ feedLoading: true, error: null });
   try {
     const page = await api.getFeed(userId, FEED_PAGE_SIZE, 0);
-    if (generation !== feedGeneration) return;
+    if (!isLatest(ticket)) return;
     postStore.setState({
       feedPosts: page,
       feedOffset: FEED_PAGE_SIZE,
@@ -96,7 +107,7 @@ export async function fetchFeed(userId: number): Promise<void> {
       feedLoading: false,
     });
   } catch (err) {
-    if (generation !== feedGeneration) return;
+    if (!isLatest(ticket)) return;
     postStore.setState({ error: messageOf(err), feedLoading: false });
   }
 }
@@ -104,11 +115,11 @@ export async function fetchFeed(userId: number): Promise<void> {
 export async function loadMoreFeed(userId: number): Promise<void> {
   const { feedLoading, feedHasMore, feedOffset } = postStore.getState();
   if (feedLoading || !feedHasMore) return;
-  const generation = feedGeneration;
+  const ticket = join(FEED);
   postStore.setState({ feedLoading: true });
   try {
     const page = await api.getFeed(userId, FEED_PAGE_SIZE, feedOffset);
-    if (generation !== feedGeneration) return;
+    if (!isLatest(ticket)) return;
     postStore.setState((s) => ({
       feedPosts: page.length ? [...s.feedPosts, ...page] : s.feedPosts,
       feedOffset: s.feedOffset + FEED_PAGE_SIZE,
@@ -117,18 +128,18 @@ export async function loadMoreFeed(userId: number): Promise<void> {
     }));
   } catch {
     // Swallowed: feedHasMore stays true, so the next trigger asks for the same offset again.
-    if (generation !== feedGeneration) return;
+    if (!isLatest(ticket)) return;
     postStore.setState({ feedLoading: false });
   }
 }
 
 export async function fetchComments(postId: number, userId: number): Promise<void> {
-  const generation = ++commentsGeneration;
+  const ticket = begin(COMMENTS);
   postStore.setState({ commentsPostId: postId });
   try {
     const comments = await api.getComments(postId, userId);
     // A reply for a post that was left (or re-requested) in the meantime would show under the wrong post.
-    if (generation !== commentsGeneration) return;
+    if (!isLatest(ticket)) return;
     postStore.setState({ comments });
   } catch (err) {
     console.error('Failed to fetch comments:', err);
@@ -141,8 +152,9 @@ export async function createComment(
   content: string,
   parentId?: number,
 ): Promise<Comment> {
+  const since = userEpoch();
   const comment = await api.createComment(postId, userId, { content, parent_id: parentId });
-  postStore.setState((s) => ({
+  applyFor(since, (s) => ({
     // Only the open post's discussion lists it; a quick comment from a card must not leak into another post.
     comments: s.commentsPostId === postId ? [...s.comments, comment] : s.comments,
     posts: adjustCommentCount(s.posts, postId, 1),
@@ -151,9 +163,10 @@ export async function createComment(
 }
 
 export async function toggleLikePost(postId: number, userId: number, isLiked: boolean): Promise<void> {
+  const since = userEpoch();
   const reply = isLiked ? await api.unlikePost(postId, userId) : await api.likePost(postId, userId);
   const change = likeChange(reply);
-  postStore.setState((s) => ({
+  applyFor(since, (s) => ({
     posts: mergeInto(s.posts, postId, change),
     feedPosts: mergeInto(s.feedPosts, postId, change),
   }));
@@ -165,12 +178,13 @@ export async function toggleLikeComment(
   userId: number,
   isLiked: boolean,
 ): Promise<LikeResult> {
+  const since = userEpoch();
   const reply = isLiked
     ? await api.unlikeComment(postId, commentId, userId)
     : await api.likeComment(postId, commentId, userId);
   const { locked_until, ...rest } = likeChange(reply);
   const change: CommentChange = { ...rest, like_locked_until: locked_until };
-  postStore.setState((s) =>
+  applyFor(since, (s) =>
     s.comments.some((c) => Number(c.id) === commentId)
       ? { comments: s.comments.map((c) => (Number(c.id) === commentId ? { ...c, ...change } : c)) }
       : {},
@@ -183,8 +197,9 @@ export async function deleteComment(
   postId: number,
   userId: number,
 ): Promise<DeleteCommentResult> {
+  const since = userEpoch();
   const reply = await api.deleteComment(commentId, userId);
-  postStore.setState((s) => ({
+  applyFor(since, (s) => ({
     comments: s.comments.filter((c) => Number(c.id) !== commentId),
     posts: adjustCommentCount(s.posts, postId, -1),
   }));
@@ -192,8 +207,9 @@ export async function deleteComment(
 }
 
 export async function deletePost(postId: number, userId: number): Promise<DeletePostResult> {
+  const since = userEpoch();
   const reply = await api.deletePost(postId, userId);
-  postStore.setState((s) => ({
+  applyFor(since, (s) => ({
     posts: withoutPost(s.posts, postId),
     feedPosts: withoutPost(s.feedPosts, postId),
   }));
@@ -205,7 +221,7 @@ export async function deletePost(postId: number, userId: number): Promise<Delete
 }
 
 export function clearCurrentPost(): void {
-  commentsGeneration++;
+  supersede(COMMENTS);
   postStore.setState({ comments: [], commentsPostId: null });
 }
 

@@ -94,5 +94,3 @@ const VIEW = Symbol('post view');
 export function toPostView(post: Post): PostView {
   return cachedOn(post, VIEW, buildView);
 }
-
-export const sameId = (a: string | number, b: string | number): boolean => String(a) === String(b);

@@ -2,11 +2,11 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { getFollowing } from '../api/users';
 import { setCurrentView } from '../app/navigation';
-import { sessionStore } from '../session/sessionStore';
+import { isSignedInAs, onUserChange, signedInUserId } from '../lib/userScope';
 import type { PostView } from './postView';
 import { fetchComments } from './postStore';
 
-/** The post screens' cells: what is open, chosen, liked in this run and in flight. */
+/** The post screens' cells: what is open, chosen and liked in this run. */
 export interface PostUiState {
   /** The post opened in a detail screen or chosen for deletion. */
   selectedPost: PostView | null;
@@ -16,11 +16,7 @@ export interface PostUiState {
   followingIds: ReadonlySet<number>;
   /** Post ids (text) liked by this client since it started, and not withdrawn. */
   likedThisRun: ReadonlySet<string>;
-  /** Post ids (text) whose like or unlike request is running; further taps on them send nothing. */
-  likePending: ReadonlySet<string>;
   deleteConfirmOpen: boolean;
-  /** True while the delete request runs, so a second confirmation sends nothing. */
-  deleteRunning: boolean;
 }
 
 export const initialPostUiState: PostUiState = {
@@ -28,20 +24,16 @@ export const initialPostUiState: PostUiState = {
   openMenuPostId: null,
   followingIds: new Set(),
   likedThisRun: new Set(),
-  likePending: new Set(),
   deleteConfirmOpen: false,
-  deleteRunning: false,
 };
 
 export const postUi = createStore<PostUiState>(() => initialPostUiState);
 
 export const usePostUi = <T>(selector: (s: PostUiState) => T): T => useStore(postUi, selector);
 
-export const setSelectedPost = (selectedPost: PostView | null): void => postUi.setState({ selectedPost });
 export const setOpenMenuPostId = (id: string | null): void => postUi.setState({ openMenuPostId: id });
 export const setFollowingIds = (ids: Iterable<number>): void =>
   postUi.setState({ followingIds: new Set(ids) });
-export const setDeleteConfirmOpen = (open: boolean): void => postUi.setState({ deleteConfirmOpen: open });
 
 export function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   if (set.has(id)) return set;
@@ -64,17 +56,11 @@ export async function loadFollowingIds(userId: number): Promise<void> {
   try {
     const users = await getFollowing(userId);
     // A reply that comes after another user signed in is that user's no longer.
-    if (signedInUserId() !== userId) return;
+    if (!isSignedInAs(userId)) return;
     setFollowingIds(users.map((u) => Number(u.id)));
   } catch {
     // The Following tab keeps the last known set.
   }
-}
-
-/** The signed-in user's id, or null while nobody is signed in. */
-export function signedInUserId(): number | null {
-  const { isLoggedIn, currentUser } = sessionStore.getState();
-  return isLoggedIn && currentUser ? Number(currentUser.id) : null;
 }
 
 /** Opens a post's detail screen (questions have their own) and asks for its discussion. */
@@ -85,11 +71,5 @@ export function openPostDetail(view: PostView): void {
   if (userId !== null) void fetchComments(Number(view.id), userId);
 }
 
-// Another user's sign-in must not inherit the previous user's likes of this run.
-let lastUserId: number | null = signedInUserId();
-sessionStore.subscribe((s) => {
-  const id = s.currentUser ? Number(s.currentUser.id) : null;
-  if (id === null || id === lastUserId) return;
-  if (lastUserId !== null) postUi.setState({ likedThisRun: new Set(), likePending: new Set() });
-  lastUserId = id;
-});
+// Another user's sign-in must not inherit the previous user's likes of this run or followed users.
+onUserChange(() => postUi.setState({ likedThisRun: new Set(), followingIds: new Set() }));

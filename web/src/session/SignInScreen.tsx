@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { User } from '../api/wire';
 import { googleClientId, testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
+import { failureText } from '../lib/failures';
 import { googleSignIn } from '../platform/googleSignIn';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Spinner } from '../ui/Spinner';
@@ -9,13 +10,7 @@ import { AppMark, GoogleG, Wordmark } from './logos';
 import { NewTestAccount } from './NewTestAccount';
 import { QuickLogin } from './QuickLogin';
 import { createUser, fetchUsers, loginWithGoogle, selectUser, useSession } from './sessionStore';
-import {
-  errorText,
-  isCancellation,
-  signInWithGoogleOnPhone,
-  signInWithWallet,
-  type WalletKind,
-} from './signInFlows';
+import { isCancellation, signInWithGoogleOnPhone, signInWithWallet, type WalletKind } from './signInFlows';
 import { WalletPicker } from './WalletPicker';
 
 /** Google's own button, drawn by its script into a place of ours (browsers with a client id only). */
@@ -77,7 +72,7 @@ export function SignInScreen() {
     try {
       await signInWithGoogleOnPhone();
     } catch (e) {
-      const message = errorText(e, 'Google sign-in failed');
+      const message = failureText(e, 'Google sign-in failed');
       if (!isCancellation(message)) setError(message);
     } finally {
       setPhoneGoogleRunning(false);
@@ -90,7 +85,7 @@ export function SignInScreen() {
     try {
       await loginWithGoogle(credential);
     } catch (e) {
-      setError(errorText(e, 'Google sign-in failed'));
+      setError(failureText(e, 'Google sign-in failed'));
     } finally {
       setBrowserGoogleRunning(false);
     }
@@ -103,7 +98,7 @@ export function SignInScreen() {
       await signInWithWallet(kind, native);
     } catch (e) {
       console.error(`${kind} login error:`, e);
-      setError(errorText(e, `${kind} connection failed`));
+      setError(failureText(e, `${kind} connection failed`));
     } finally {
       setConnecting(null);
     }
@@ -128,7 +123,7 @@ export function SignInScreen() {
     try {
       await createUser(trimmedName, trimmedHandle);
     } catch (e) {
-      setError(errorText(e, 'Failed to create user'));
+      setError(failureText(e, 'Failed to create user'));
     }
   };
 

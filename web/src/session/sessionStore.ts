@@ -14,6 +14,7 @@ import { runsNatively } from '../platform/bridge';
 import { googleSignIn } from '../platform/googleSignIn';
 import { getSecret, removeSecret, setSecret } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { isSignedInAs, onUserChange, setSignedInUser } from '../lib/userScope';
 
 export const USER_ID_KEY = 'pellora_user_id';
 export const LOGGED_IN_KEY = 'pellora_logged_in';
@@ -47,33 +48,29 @@ export const useSession = <T>(selector: (s: SessionState) => T): T => useStore(s
 
 const set = (patch: Partial<SessionState>) => sessionStore.setState(patch);
 
-// The user whose ledger the store may still hold; another user's sign-in must not see it.
-let lastSignedInId: number | null = null;
+// Every store learns of the signed-in user from here; another user's sign-in must not see this ledger.
+const signedInIdOf = (s: SessionState): number | null =>
+  s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null;
+sessionStore.subscribe((s) => setSignedInUser(signedInIdOf(s)));
+setSignedInUser(signedInIdOf(sessionStore.getState()));
+onUserChange(() => set({ ledgerEntries: [] }));
 
 function signedIn(
   user: User,
   balance: { available_balance?: number; change_24h?: number },
 ): Partial<SessionState> {
-  const sameUser = lastSignedInId !== null && Number(lastSignedInId) === Number(user.id);
-  lastSignedInId = user.id;
   return {
     currentUser: user,
     isLoggedIn: true,
     availableBalance: balance.available_balance ?? 0,
     change24h: balance.change_24h ?? 0,
     isLoading: false,
-    ...(sameUser ? {} : { ledgerEntries: [] }),
   };
 }
 
 function rememberUser(id: number): void {
   storage.setItem(USER_ID_KEY, String(id));
   storage.setItem(LOGGED_IN_KEY, 'true');
-}
-
-function isSignedInAs(userId: number | string): boolean {
-  const { isLoggedIn, currentUser } = sessionStore.getState();
-  return isLoggedIn && currentUser !== null && Number(currentUser.id) === Number(userId);
 }
 
 export async function storeTokens(accessToken: string, refreshToken: string): Promise<void> {

@@ -1,12 +1,6 @@
 import { installFakeShell } from '../platform/fake';
 import { filterHandle } from './handleFilter';
-import {
-  chainForChainId,
-  errorText,
-  isCancellation,
-  signInWithGoogleOnPhone,
-  signInWithWallet,
-} from './signInFlows';
+import { chainForChainId, isCancellation, signInWithGoogleOnPhone, signInWithWallet } from './signInFlows';
 
 const { getWeb3Nonce, loginWithWallet, loginWithGoogle } = vi.hoisted(() => ({
   getWeb3Nonce: vi.fn(),
@@ -55,18 +49,6 @@ describe('sign-in helpers', () => {
     ['ok_123', 'ok_123'],
   ])('handle filter turns %s into %s', (typed, kept) => {
     expect(filterHandle(typed)).toBe(kept);
-  });
-
-  it.each([
-    [new Error('Handle taken'), 'Handle taken'],
-    [new Error(''), 'fallback'],
-    [{ nothing: true }, 'fallback'],
-    ['plain text', 'plain text'],
-    // Wallet providers reject with plain { code, message } records, not Error objects.
-    [{ code: 4001, message: 'User rejected the request.' }, 'User rejected the request.'],
-    [{ code: 4001, message: 42 }, 'fallback'],
-  ])('error text of %o is %s', (error, text) => {
-    expect(errorText(error, 'fallback')).toBe(text);
   });
 
   it.each([

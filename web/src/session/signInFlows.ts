@@ -20,14 +20,6 @@ export function chainForChainId(chainId: unknown): 'bnb' | 'ethereum' {
   return id === '0x38' || id === '0x61' ? 'bnb' : 'ethereum';
 }
 
-/** The error's own message, or the fallback when it has none. */
-export function errorText(error: unknown, fallback: string): string {
-  if (typeof error === 'string') return error || fallback;
-  // EIP-1193 providers and phone plugins reject with plain records that carry a message.
-  const message = error && typeof error === 'object' && 'message' in error ? error.message : undefined;
-  return typeof message === 'string' && message ? message : fallback;
-}
-
 export function isCancellation(message: string): boolean {
   return /cancell?ed/i.test(message);
 }

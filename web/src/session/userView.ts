@@ -1,6 +1,5 @@
 import { cachedOn } from '../api/cachedOn';
 import type { User } from '../api/wire';
-import { useSession } from './sessionStore';
 
 /** What screens show a user from; the id is text, so compare ids after converting both sides. */
 export interface UserView {
@@ -24,9 +23,4 @@ const buildView = (user: UserLike): UserView => ({
 /** Cached on the record, so an unchanged user keeps the same view object. */
 export function toUserView(user: UserLike): UserView {
   return cachedOn(user, VIEW, buildView);
-}
-
-/** The signed-in user as screens show it; the same object until `currentUser` is replaced. */
-export function useCurrentUserView(): UserView | null {
-  return useSession((s) => (s.currentUser ? toUserView(s.currentUser) : null));
 }

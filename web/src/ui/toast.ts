@@ -59,10 +59,6 @@ export function subscribeToasts(listener: Listener): () => void {
   };
 }
 
-export function currentToasts(): ToastItem[] {
-  return [...toasts];
-}
-
 /** The live toast list for a host on screen. */
 export function useToasts(): readonly ToastItem[] {
   // The list is replaced, never mutated, so its reference is a valid snapshot.

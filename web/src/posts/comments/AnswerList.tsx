@@ -1,12 +1,7 @@
-import { useMemo } from 'react';
-import type { Comment } from '../../api/wire';
-import { useDetailUi } from '../detailUi';
-import { usePostStore } from '../postStore';
-import { handleDeleteComment, handleLikeComment, toggleReplyTarget } from './commentHandlers';
+import { handleLikeComment, toggleReplyTarget } from './commentHandlers';
 import { CommentAvatar, CommentLikeButton, ReplyButton } from './CommentParts';
-import { CommentRow } from './CommentRow';
-import { buildDiscussion, type DiscussionThread } from './discussionTree';
-import { useSignedInUserId } from './useSignedInUserId';
+import { DiscussionRow, useDiscussion } from './DiscussionRow';
+import type { DiscussionThread } from './discussionTree';
 
 /** One answer with its replies. An answer itself is never deleted from here, its replies may be. */
 function AnswerCard({
@@ -35,16 +30,8 @@ function AnswerCard({
       </div>
       {thread.replies.length > 0 && (
         <ul className="mt-3 divide-y divide-line border-t border-line">
-          {thread.replies.map((reply: Comment) => (
-            <CommentRow
-              key={reply.id}
-              comment={reply}
-              isOwn={userId !== null && Number(reply.author.id) === userId}
-              replyActive={replyTargetId === String(reply.id)}
-              onLike={handleLikeComment}
-              onReply={toggleReplyTarget}
-              onDelete={handleDeleteComment}
-            />
+          {thread.replies.map((reply) => (
+            <DiscussionRow key={reply.id} comment={reply} userId={userId} replyTargetId={replyTargetId} />
           ))}
         </ul>
       )}
@@ -54,10 +41,8 @@ function AnswerCard({
 
 /** The question's answers: "{n} Answers" counts the top-level comments only. */
 export function AnswerList() {
-  const comments = usePostStore((s) => s.comments);
-  const replyTargetId = useDetailUi((s) => s.replyTarget?.id ?? null);
-  const userId = useSignedInUserId();
-  const { threads } = useMemo(() => buildDiscussion(comments), [comments]);
+  const { discussion, replyTargetId, userId } = useDiscussion();
+  const { threads } = discussion;
   return (
     <section aria-label="Answers" className="px-4 pt-5">
       <h2 className="mb-3 text-base font-bold text-ink">{threads.length} Answers</h2>

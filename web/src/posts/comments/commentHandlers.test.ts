@@ -1,3 +1,4 @@
+import { setSignedInUser } from '../../lib/userScope';
 import type { Comment, LikeResult } from '../../api/wire';
 import * as api from '../../api/posts';
 import { fetchBalance } from '../../session/sessionStore';
@@ -24,6 +25,7 @@ vi.mock('../../session/sessionStore', async () => {
     fetchBalance: vi.fn(async () => {}),
   };
 });
+setSignedInUser(7);
 
 const USER_ID = 7;
 

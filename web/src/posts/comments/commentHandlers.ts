@@ -1,18 +1,20 @@
 import type { Comment } from '../../api/wire';
 import { confirmDialog } from '../../platform/dialogs';
+import { insufficientFor, reportFailure } from '../../lib/failures';
+import { inFlight, isInFlight } from '../../lib/inFlight';
+import { signedInUserId } from '../../lib/userScope';
 import { fetchBalance } from '../../session/sessionStore';
 import { Toast } from '../../ui/toast';
-import { detailUi, markBusy, requestCommentFocus } from '../detailUi';
+import { detailUi, requestCommentFocus } from '../detailUi';
+import { sendLike } from '../likeRequest';
 import { createComment, deleteComment, toggleLikeComment } from '../postStore';
-import { postUi, signedInUserId } from '../ui';
+import { postUi } from '../ui';
 
 export const COMMENT_COST = 5;
 export const REPLY_COST = 1;
 export const DELETE_COMMENT_QUESTION = 'Delete this comment? You will get 70% refund, 30% penalty.';
 
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-const isInsufficient = (m: string) => m.includes('402') || m.includes('Insufficient');
-const isRateLimited = (m: string) => m.includes('429') || m.includes('Rate limit');
+const deleteKey = (commentId: string): string => `delete:comment:${commentId}`;
 
 /** The comment bar of both detail screens: Enter or the send button. */
 export async function submitComment(): Promise<void> {
@@ -31,10 +33,7 @@ export async function submitComment(): Promise<void> {
     void fetchBalance(userId);
     Toast.success(`Comment posted (${cost} sat)`);
   } catch (err) {
-    const message = messageOf(err);
-    if (isInsufficient(message)) Toast.error(`Insufficient balance. Need ${cost} sat.`);
-    else if (isRateLimited(message)) Toast.warning('Too many comments. Please wait.');
-    else Toast.warning(message);
+    reportFailure(err, { insufficient: insufficientFor(cost), rateLimited: true });
   } finally {
     detailUi.setState({ commentSending: false });
   }
@@ -54,10 +53,7 @@ export async function submitReplySheet(): Promise<void> {
     void fetchBalance(userId);
     Toast.success(`Comment posted (${COMMENT_COST} sat)`);
   } catch (err) {
-    const message = messageOf(err);
-    if (isInsufficient(message)) Toast.error('Insufficient balance for comment');
-    else if (isRateLimited(message)) Toast.warning('Too many comments. Please wait.');
-    else Toast.warning(message);
+    reportFailure(err, { insufficient: 'Insufficient balance for comment', rateLimited: true });
   } finally {
     detailUi.setState({ replySheetSending: false });
   }
@@ -67,23 +63,18 @@ export async function submitReplySheet(): Promise<void> {
 export async function handleLikeComment(comment: Comment): Promise<void> {
   const post = postUi.getState().selectedPost;
   const userId = signedInUserId();
-  const id = String(comment.id);
-  if (!post || userId === null || detailUi.getState().likesBusy.has(id)) return;
+  if (!post || userId === null) return;
   const wasLiked = comment.is_liked;
-  markBusy('likesBusy', id, true);
-  try {
-    const reply = await toggleLikeComment(Number(post.id), Number(comment.id), userId, wasLiked);
-    void fetchBalance(userId);
-    if (!wasLiked) Toast.success('Liked! Locked for 1h');
-    else if (reply.refund_amount != null) Toast.info(`Unliked! ${reply.refund_amount} sat refunded`);
-  } catch (err) {
-    const message = messageOf(err);
-    if (message.includes('settled')) Toast.error('Cannot unlike after 1h');
-    else if (isInsufficient(message)) Toast.error('Insufficient balance');
-    else Toast.warning(message);
-  } finally {
-    markBusy('likesBusy', id, false);
-  }
+  const sent = await sendLike(
+    'comment',
+    comment.id,
+    userId,
+    () => toggleLikeComment(Number(post.id), Number(comment.id), userId, wasLiked),
+    { settled: true, insufficient: true },
+  );
+  if (!sent) return;
+  if (!wasLiked) Toast.success('Liked! Locked for 1h');
+  else if (sent.reply.refund_amount != null) Toast.info(`Unliked! ${sent.reply.refund_amount} sat refunded`);
 }
 
 /** The bin of an own pending comment, after the system's confirmation. */
@@ -93,17 +84,16 @@ export async function handleDeleteComment(comment: Comment): Promise<void> {
   const id = String(comment.id);
   if (!post || userId === null) return;
   // A deletion already on its way is not asked or sent again.
-  if (detailUi.getState().deletesBusy.has(id)) return;
+  if (isInFlight(deleteKey(id))) return;
   if (!confirmDialog(DELETE_COMMENT_QUESTION)) return;
-  markBusy('deletesBusy', id, true);
+  const run = inFlight(deleteKey(id), () => deleteComment(Number(comment.id), Number(post.id), userId));
+  if (!run) return;
   try {
-    const result = await deleteComment(Number(comment.id), Number(post.id), userId);
+    const result = await run;
     Toast.success(`Refunded ${result.refunded} sat`);
     void fetchBalance(userId);
   } catch (err) {
-    Toast.warning(messageOf(err));
-  } finally {
-    markBusy('deletesBusy', id, false);
+    reportFailure(err);
   }
 }
 

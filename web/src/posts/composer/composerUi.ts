@@ -2,7 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { Draft } from '../../api/wire';
 import { composerUi as composerFlag } from '../../app/composerFlag';
-import { sessionStore } from '../../session/sessionStore';
+import { join, supersede, type Ticket } from '../../lib/latest';
+import { onUserChange } from '../../lib/userScope';
 
 export type ComposerMode = 'Post' | 'Question';
 
@@ -67,12 +68,6 @@ export function flushPendingContent(): void {
   pendingContentFlush?.();
 }
 
-/** The signed-in user's id, or null while nobody is signed in. */
-export function composerUserId(): number | null {
-  const { isLoggedIn, currentUser } = sessionStore.getState();
-  return isLoggedIn && currentUser ? Number(currentUser.id) : null;
-}
-
 export const textLimit = (mode: ComposerMode): number => (mode === 'Question' ? questionLimit : noteLimit);
 
 export const isBlank = (text: string): boolean => text.trim() === '';
@@ -116,13 +111,16 @@ export function removePhoto(index: number): void {
   composerStore.setState((s) => ({ composerPhotos: s.composerPhotos.filter((_, i) => i !== index) }));
 }
 
-// Counts resets, so an upload that finishes after the Composer was emptied does not reappear in the next post.
-let generation = 0;
-export const composerGeneration = (): number => generation;
+// Each reset starts a new round, so an upload that finishes after the Composer was emptied does not
+// reappear in the next post.
+const COMPOSER = 'composer:contents';
+
+/** Taken when an upload or a draft creation starts; stale once the Composer is emptied. */
+export const composerTicket = (): Ticket => join(COMPOSER);
 
 /** Empties and closes the Composer; the drafts list is kept for the next opening. */
 export function resetComposer(): void {
-  generation++;
+  supersede(COMPOSER);
   composerStore.setState({
     currentDraftId: null,
     composerContent: '',
@@ -135,3 +133,9 @@ export function resetComposer(): void {
   });
   setComposerOpen(false);
 }
+
+// The text and drafts are the previous user's; another user's Composer starts empty (it may stay open).
+onUserChange(() => {
+  supersede(COMPOSER);
+  composerStore.setState({ ...initialComposerState, isUploading: false, isPublishing: false });
+});

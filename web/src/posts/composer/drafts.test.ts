@@ -1,3 +1,4 @@
+import { setSignedInUser } from '../../lib/userScope';
 import type { Draft } from '../../api/wire';
 import * as api from '../../api/drafts';
 import { Toast } from '../../ui/toast';
@@ -20,10 +21,7 @@ import {
 } from './drafts';
 
 vi.mock('../../api/drafts');
-vi.mock('../../session/sessionStore', async () => {
-  const { createStore } = await import('zustand/vanilla');
-  return { sessionStore: createStore(() => ({ isLoggedIn: true, currentUser: { id: 7 } })) };
-});
+setSignedInUser(7);
 
 const base = initialComposerState;
 const draft = (over: Partial<Draft> & { has_title?: boolean }): Draft =>

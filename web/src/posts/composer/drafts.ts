@@ -1,11 +1,13 @@
 import { createDraft, deleteDraft, getDrafts, updateDraft } from '../../api/drafts';
 import type { Draft } from '../../api/wire';
 import { onAppStateChange } from '../../platform/bridge';
+import { isLatest } from '../../lib/latest';
+import { serialQueue } from '../../lib/serialQueue';
+import { signedInUserId } from '../../lib/userScope';
 import { Toast } from '../../ui/toast';
 import {
-  composerGeneration,
   composerStore,
-  composerUserId,
+  composerTicket,
   flushPendingContent,
   isBlank,
   isComposerOpen,
@@ -62,11 +64,11 @@ export type SaveOutcome = 'saved' | 'skipped' | 'failed';
 
 // Saves run one after another, so a second save waits for the first draft's id and updates it
 // instead of creating a duplicate (the × and the background save can overlap).
-let saveQueue: Promise<unknown> = Promise.resolve();
+const inSaveOrder = serialQueue();
 
 async function saveNow(quiet: boolean): Promise<SaveOutcome> {
   flushPendingContent();
-  const userId = composerUserId();
+  const userId = signedInUserId();
   const state = composerStore.getState();
   if (userId === null || isBlank(state.composerContent)) return 'skipped';
   const body = draftBody(state);
@@ -74,10 +76,10 @@ async function saveNow(quiet: boolean): Promise<SaveOutcome> {
     if (state.currentDraftId !== null) {
       await updateDraft(state.currentDraftId, userId, { ...body });
     } else {
-      const startedIn = composerGeneration();
+      const startedIn = composerTicket();
       const created = await createDraft(userId, { ...body });
       // After a reset the next text is a new draft, not this one.
-      if (composerGeneration() === startedIn) composerStore.setState({ currentDraftId: created.id });
+      if (isLatest(startedIn)) composerStore.setState({ currentDraftId: created.id });
     }
   } catch (err) {
     console.error('Failed to save draft:', err);
@@ -89,9 +91,7 @@ async function saveNow(quiet: boolean): Promise<SaveOutcome> {
 
 /** Saves the text as a draft: updates the loaded one, or creates one and remembers its id. */
 export function saveDraft(options: { quiet?: boolean } = {}): Promise<SaveOutcome> {
-  const run = saveQueue.then(() => saveNow(options.quiet === true));
-  saveQueue = run;
-  return run;
+  return inSaveOrder(() => saveNow(options.quiet === true));
 }
 
 /**
@@ -100,7 +100,7 @@ export function saveDraft(options: { quiet?: boolean } = {}): Promise<SaveOutcom
  */
 export async function closeComposer(): Promise<void> {
   flushPendingContent();
-  if (!isBlank(composerStore.getState().composerContent) && composerUserId() !== null) {
+  if (!isBlank(composerStore.getState().composerContent) && signedInUserId() !== null) {
     const outcome = await saveDraft();
     if (outcome === 'failed') {
       Toast.error('Failed to save draft');
@@ -115,7 +115,7 @@ export async function loadDrafts(userId: number): Promise<void> {
   composerStore.setState({ currentDraftId: null });
   try {
     const drafts = await getDrafts(userId);
-    if (composerUserId() === userId) composerStore.setState({ drafts });
+    if (signedInUserId() === userId) composerStore.setState({ drafts });
   } catch (err) {
     console.error('Failed to fetch drafts:', err);
   }
@@ -136,7 +136,7 @@ export function loadDraft(draft: Draft): void {
 }
 
 export async function removeDraft(draftId: number): Promise<void> {
-  const userId = composerUserId();
+  const userId = signedInUserId();
   if (userId === null) return;
   try {
     await deleteDraft(draftId, userId);

@@ -1,3 +1,4 @@
+import { setSignedInUser } from '../../lib/userScope';
 import * as media from '../../api/media';
 import * as camera from '../../platform/camera';
 import * as image from '../../platform/image';
@@ -8,10 +9,7 @@ import { addCameraPhoto, addPhotoFiles, uploadArticleImage } from './photos';
 vi.mock('../../api/media');
 vi.mock('../../platform/camera');
 vi.mock('../../platform/image');
-vi.mock('../../session/sessionStore', async () => {
-  const { createStore } = await import('zustand/vanilla');
-  return { sessionStore: createStore(() => ({ isLoggedIn: true, currentUser: { id: 7 } })) };
-});
+setSignedInUser(7);
 
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 const files = (n: number) => Array.from({ length: n }, (_, i) => file(`p${i}.png`));

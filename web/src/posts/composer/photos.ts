@@ -2,7 +2,8 @@ import { uploadMedia } from '../../api/media';
 import { pickCameraPhoto } from '../../platform/camera';
 import { compressImage } from '../../platform/image';
 import { Toast } from '../../ui/toast';
-import { composerGeneration, composerStore, maxPhotos } from './composerUi';
+import { isLatest, type Ticket } from '../../lib/latest';
+import { composerStore, composerTicket, maxPhotos } from './composerUi';
 
 async function shrinkAndUpload(file: File): Promise<string> {
   const image = await compressImage(file);
@@ -11,8 +12,8 @@ async function shrinkAndUpload(file: File): Promise<string> {
 }
 
 /** Appends an uploaded photo unless the Composer was emptied since the upload began. */
-function appendPhoto(url: string, startedIn: number): void {
-  if (composerGeneration() !== startedIn) return;
+function appendPhoto(url: string, startedIn: Ticket): void {
+  if (!isLatest(startedIn)) return;
   composerStore.setState((s) => ({ composerPhotos: [...s.composerPhotos, url] }));
 }
 
@@ -22,12 +23,11 @@ function appendPhoto(url: string, startedIn: number): void {
  */
 export async function addPhotoFiles(files: readonly File[]): Promise<void> {
   if (files.length === 0) return;
-  const startedIn = composerGeneration();
+  const startedIn = composerTicket();
   composerStore.setState({ isUploading: true });
   try {
     for (const file of files) {
-      if (composerGeneration() !== startedIn || composerStore.getState().composerPhotos.length >= maxPhotos)
-        break;
+      if (!isLatest(startedIn) || composerStore.getState().composerPhotos.length >= maxPhotos) break;
       appendPhoto(await shrinkAndUpload(file), startedIn);
     }
   } catch (err) {
@@ -42,7 +42,7 @@ export async function addCameraPhoto(): Promise<void> {
   if (composerStore.getState().composerPhotos.length >= maxPhotos) return;
   const file = await pickCameraPhoto();
   if (!file) return;
-  const startedIn = composerGeneration();
+  const startedIn = composerTicket();
   composerStore.setState({ isUploading: true });
   try {
     appendPhoto(await shrinkAndUpload(file), startedIn);

@@ -1,3 +1,4 @@
+import { setSignedInUser } from '../../lib/userScope';
 import type { Post } from '../../api/wire';
 import * as postsApi from '../../api/posts';
 import * as draftsApi from '../../api/drafts';
@@ -26,6 +27,7 @@ vi.mock('../../session/sessionStore', async () => {
     fetchLedger: vi.fn(async () => {}),
   };
 });
+setSignedInUser(7);
 
 const base: ComposerState = initialComposerState;
 const reply = (status: Post['status'] = 'published') => ({ id: 41, status }) as Post;

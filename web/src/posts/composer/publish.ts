@@ -2,16 +2,11 @@ import { createPost } from '../../api/posts';
 import { deleteDraft } from '../../api/drafts';
 import { setCurrentTab, setCurrentView } from '../../app/navigation';
 import { fetchBalance, fetchLedger } from '../../session/sessionStore';
+import { failureText } from '../../lib/failures';
+import { signedInUserId } from '../../lib/userScope';
 import { Toast } from '../../ui/toast';
 import { addPublishedPost, fetchFeed } from '../postStore';
-import {
-  composerStore,
-  composerUserId,
-  flushPendingContent,
-  isBlank,
-  resetComposer,
-  type ComposerState,
-} from './composerUi';
+import { composerStore, flushPendingContent, isBlank, resetComposer, type ComposerState } from './composerUi';
 import { bodyBounty } from './drafts';
 import { startProgressTimer } from './progress';
 
@@ -53,13 +48,10 @@ export const publishedPauseMs = 400;
 
 /** The text to show for a failed publication. */
 export function publishFailureMessage(err: unknown): string {
-  if (err && typeof err === 'object') {
-    const detail = (err as { detail?: unknown }).detail;
-    if (typeof detail === 'string' && detail !== '') return detail;
-    const message = (err as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return 'Failed to publish';
+  // A bare thrown value carries no words meant for the user.
+  if (!err || typeof err !== 'object') return 'Failed to publish';
+  const detail = (err as { detail?: unknown }).detail;
+  return typeof detail === 'string' && detail !== '' ? detail : failureText(err, 'Failed to publish');
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -70,7 +62,7 @@ const setProgress = (publishStage: string, publishProgress: number) =>
 /** The publish button: sends the post, shows the check's progress, and on success closes the Composer. */
 export async function publishPost(): Promise<void> {
   flushPendingContent();
-  const userId = composerUserId();
+  const userId = signedInUserId();
   const state = composerStore.getState();
   if (userId === null || state.isPublishing || state.isUploading) return;
   const article = publishesArticle(state);
