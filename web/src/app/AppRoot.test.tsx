@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { User } from '../api/wire';
 import { initialSessionState, sessionStore } from '../session/sessionStore';
 import { AppRoot } from './AppRoot';
-import { navigationStore } from './navigation';
+import { navigationStore } from '../nav/navigation';
 
 const { runSignInLoads } = vi.hoisted(() => ({ runSignInLoads: vi.fn() }));
 vi.mock('./signInLoads', () => ({ runSignInLoads }));

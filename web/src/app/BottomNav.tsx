@@ -1,8 +1,8 @@
 import { House, MessageCircle, Plus, User, Users } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { layers } from '../ui/layers';
-import { composerUi } from './composerFlag';
-import { closeChatAddMenu, setCurrentTab, useNavigation, type MainTab } from './navigation';
+import { composerUi } from '../nav/composerFlag';
+import { closeChatAddMenu, setCurrentTab, useNavigation, type MainTab } from '../nav/navigation';
 
 interface TabControl {
   tab: MainTab;

@@ -2,7 +2,7 @@ import { Bell, Plus, Search } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Wordmark } from '../session/logos';
 import { layers } from '../ui/layers';
-import { setCurrentView, toggleChatAddMenu, useNavigation, type MainTab } from './navigation';
+import { setCurrentView, toggleChatAddMenu, useNavigation, type MainTab } from '../nav/navigation';
 
 function IconButton({
   label,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { composerUi } from './composerFlag';
+import { composerUi } from '../nav/composerFlag';
 import MainLayout from './MainLayout';
-import { navigationStore, type ViewState } from './navigation';
+import { navigationStore, type ViewState } from '../nav/navigation';
 
 vi.mock('./tabs', () => ({ tabContent: () => () => <p>tab content</p> }));
 vi.mock('./sheets', () => ({ Sheets: () => null }));

@@ -1,7 +1,7 @@
 import { Hourglass } from 'lucide-react';
 import { EmptyState } from '../ui/EmptyState';
 import { NavHeader } from '../ui/NavHeader';
-import { setCurrentView, useNavigation, type ViewState } from './navigation';
+import { setCurrentView, useNavigation, type ViewState } from '../nav/navigation';
 
 const titles: Partial<Record<ViewState, string>> = {
   SEARCH: 'Search',

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { ViewState } from './navigation';
-import { PostDetailScreen } from '../posts/PostDetailScreen';
-import { QuestionDetailScreen } from '../posts/QuestionDetailScreen';
+import type { ViewState } from '../nav/navigation';
+import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
+import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
 
 /**
  * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose

@@ -1,5 +1,5 @@
 import { DeleteConfirm } from '../posts/DeleteConfirm';
-import { ReplySheet } from '../posts/ReplySheet';
+import { ReplySheet } from '../posts/comments/ReplySheet';
 import { Composer } from '../posts/composer/Composer';
 
 /**

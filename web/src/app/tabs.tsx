@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { MessageCircle } from 'lucide-react';
 import { EmptyState } from '../ui/EmptyState';
-import type { MainTab } from './navigation';
+import type { MainTab } from '../nav/navigation';
 import { ProfilePlaceholder } from './ProfilePlaceholder';
-import { FeedTab } from '../posts/FeedTab';
-import { FollowingTab } from '../posts/FollowingTab';
+import { FeedTab } from '../posts/feed/FeedTab';
+import { FollowingTab } from '../posts/feed/FollowingTab';
 
 function ChatPlaceholder() {
   return <EmptyState icon={<MessageCircle />} message="Your conversations will appear here." />;

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Toast } from '../ui/toast';
+import { describe, expect, it } from 'vitest';
 import {
   describeFailure,
   failureKind,
   failureText,
   insufficientFor,
   MalformedReplyError,
-  reportFailure,
   type FailureReport,
 } from './failures';
 
@@ -100,13 +98,4 @@ describe('failureText', () => {
   ])('of %o is %s', (error, text) => {
     expect(failureText(error, 'fallback')).toBe(text);
   });
-});
-
-it('reportFailure shows the described toast', () => {
-  const error = vi.spyOn(Toast, 'error').mockReturnValue('');
-  const warning = vi.spyOn(Toast, 'warning').mockReturnValue('');
-  reportFailure(new Error('HTTP 402'), commentBar);
-  reportFailure(new Error('Post not found'));
-  expect(error).toHaveBeenCalledWith('Insufficient balance. Need 5 sat.');
-  expect(warning).toHaveBeenCalledWith('Post not found');
 });

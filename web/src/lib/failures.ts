@@ -1,7 +1,5 @@
 // The one wording of failures the user is told about: refusals the service names, lost connections
 // and replies that did not match what was asked for.
-import { Toast } from '../ui/toast';
-
 /** A reply whose shape is not the operation's; the request layer throws it instead of passing it on. */
 export class MalformedReplyError extends Error {
   readonly kind = 'malformed';
@@ -83,11 +81,4 @@ export function describeFailure(err: unknown, report: FailureReport = {}): { tex
       return { text: words === true ? FAILURE_TEXT[kind] : words, tone: refusalTone[kind] };
   }
   return { text: failureText(err, report.fallback), tone: report.tone ?? 'warning' };
-}
-
-/** Tells the user about a failed action in a toast. */
-export function reportFailure(err: unknown, report: FailureReport = {}): void {
-  const { text, tone } = describeFailure(err, report);
-  if (tone === 'error') Toast.error(text);
-  else Toast.warning(text);
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/posts';
 import type { DeletePostResult } from '../api/wire';
-import { navigationStore } from '../app/navigation';
-import { fetchBalance, sessionStore } from '../session/sessionStore';
+import { navigationStore } from '../nav/navigation';
+import { fetchBalance, sessionStore } from '../session';
 import { Toast } from '../ui/toast';
 import {
   confirmDeletePost,
@@ -11,7 +11,7 @@ import {
   deleteReport,
   requestDeletePost,
 } from './deletePost';
-import { detailUi } from './detailUi';
+import { detailUi } from './detail/detailUi';
 import { deferred, makePost } from './postFixtures';
 import { initialPostState, postStore } from './postStore';
 import { toPostView } from './postView';

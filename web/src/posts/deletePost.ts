@@ -1,11 +1,11 @@
 import type { DeletePostResult } from '../api/wire';
-import { navigationStore, setCurrentView } from '../app/navigation';
-import { fetchBalance } from '../session/sessionStore';
-import { reportFailure } from '../lib/failures';
+import { navigationStore, setCurrentView } from '../nav/navigation';
+import { fetchBalance } from '../session';
+import { reportFailure } from '../ui/reportFailure';
 import { inFlight, isInFlight, useInFlight } from '../lib/inFlight';
 import { signedInUserId } from '../lib/userScope';
 import { Toast } from '../ui/toast';
-import { setDetailMenuOpen } from './detailUi';
+import { setDetailMenuOpen } from './detail/detailUi';
 import { clearCurrentPost, deletePost, fetchFeed, fetchPosts } from './postStore';
 import type { PostView } from './postView';
 import { postUi } from './ui';

@@ -1,7 +1,8 @@
 import { inFlight, isInFlight } from '../lib/inFlight';
-import { reportFailure, type FailureReport } from '../lib/failures';
+import type { FailureReport } from '../lib/failures';
+import { reportFailure } from '../ui/reportFailure';
 import { isCurrentUser, userEpoch } from '../lib/userScope';
-import { fetchBalance } from '../session/sessionStore';
+import { fetchBalance } from '../session';
 
 export type LikeTarget = 'post' | 'comment';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/posts';
 import type { LikeResult } from '../api/wire';
-import { fetchBalance, sessionStore } from '../session/sessionStore';
+import { fetchBalance, sessionStore } from '../session';
 import { Toast } from '../ui/toast';
 import { handleLike, performUnlike, reportPost } from './likes';
 import { deferred, makePost } from './postFixtures';

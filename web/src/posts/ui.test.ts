@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as users from '../api/users';
 import type { User } from '../api/wire';
-import { sessionStore } from '../session/sessionStore';
+import { sessionStore } from '../session';
 import { deferred } from './postFixtures';
 import { initialPostUiState, loadFollowingIds, postUi } from './ui';
 

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { getFollowing } from '../api/users';
-import { setCurrentView } from '../app/navigation';
+import { setCurrentView } from '../nav/navigation';
 import { isSignedInAs, onUserChange, signedInUserId } from '../lib/userScope';
 import type { PostView } from './postView';
 import { fetchComments } from './postStore';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { X } from 'lucide-react';
-import { setCommentText, setReplyTarget, useDetailUi } from '../detailUi';
+import { setCommentText, setReplyTarget, useDetailUi } from '../detail/detailUi';
 import { CommentForm } from './CommentForm';
 import { submitComment } from './commentHandlers';
 

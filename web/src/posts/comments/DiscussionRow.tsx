@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Comment } from '../../api/wire';
-import { useDetailUi } from '../detailUi';
+import { useDetailUi } from '../detail/detailUi';
 import { usePostStore } from '../postStore';
 import { handleDeleteComment, handleLikeComment, toggleReplyTarget } from './commentHandlers';
 import { CommentRow } from './CommentRow';

@@ -1,10 +1,10 @@
 import { setSignedInUser } from '../../lib/userScope';
 import type { Comment, LikeResult } from '../../api/wire';
 import * as api from '../../api/posts';
-import { fetchBalance } from '../../session/sessionStore';
+import { fetchBalance } from '../../session';
 import { dialogs } from '../../platform/dialogs';
 import { Toast } from '../../ui/toast';
-import { detailUi, initialDetailUiState, openReplySheet } from '../detailUi';
+import { detailUi, initialDetailUiState, openReplySheet } from '../detail/detailUi';
 import { initialPostState, postStore } from '../postStore';
 import type { PostView } from '../postView';
 import { postUi, initialPostUiState } from '../ui';

@@ -1,11 +1,12 @@
 import type { Comment } from '../../api/wire';
 import { confirmDialog } from '../../platform/dialogs';
-import { insufficientFor, reportFailure } from '../../lib/failures';
+import { insufficientFor } from '../../lib/failures';
+import { reportFailure } from '../../ui/reportFailure';
 import { inFlight, isInFlight } from '../../lib/inFlight';
 import { signedInUserId } from '../../lib/userScope';
-import { fetchBalance } from '../../session/sessionStore';
+import { fetchBalance } from '../../session';
 import { Toast } from '../../ui/toast';
-import { detailUi, requestCommentFocus } from '../detailUi';
+import { detailUi, requestCommentFocus } from '../detail/detailUi';
 import { sendLike } from '../likeRequest';
 import { createComment, deleteComment, toggleLikeComment } from '../postStore';
 import { postUi } from '../ui';

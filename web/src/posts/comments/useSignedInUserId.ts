@@ -1,4 +1,4 @@
-import { useSession } from '../../session/sessionStore';
+import { useSession } from '../../session';
 
 /** The signed-in user's id as a number, or null while nobody is signed in. */
 export function useSignedInUserId(): number | null {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { useComposerUi } from '../../app/composerFlag';
-import { useSession } from '../../session/sessionStore';
+import { useComposerUi } from '../../nav/composerFlag';
+import { useSession } from '../../session';
 import { layers } from '../../ui/layers';
 import { Spinner } from '../../ui/Spinner';
 import { ComposerAuthor } from './ComposerAuthor';

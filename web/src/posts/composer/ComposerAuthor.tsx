@@ -1,5 +1,5 @@
 import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
-import { useSession } from '../../session/sessionStore';
+import { useSession } from '../../session';
 
 /** Who is writing, and what they can spend. */
 export function ComposerAuthor() {

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { Draft } from '../../api/wire';
-import { composerUi as composerFlag } from '../../app/composerFlag';
+import { composerUi as composerFlag } from '../../nav/composerFlag';
 import { join, supersede, type Ticket } from '../../lib/latest';
 import { onUserChange } from '../../lib/userScope';
 

@@ -3,8 +3,8 @@ import type { Post } from '../../api/wire';
 import * as postsApi from '../../api/posts';
 import * as draftsApi from '../../api/drafts';
 import { ApiError } from '../../api/request';
-import { navigationStore } from '../../app/navigation';
-import { fetchBalance, fetchLedger } from '../../session/sessionStore';
+import { navigationStore } from '../../nav/navigation';
+import { fetchBalance, fetchLedger } from '../../session';
 import { Toast } from '../../ui/toast';
 import { addPublishedPost, fetchFeed } from '../postStore';
 import {

@@ -1,7 +1,7 @@
 import { createPost } from '../../api/posts';
 import { deleteDraft } from '../../api/drafts';
-import { setCurrentTab, setCurrentView } from '../../app/navigation';
-import { fetchBalance, fetchLedger } from '../../session/sessionStore';
+import { setCurrentTab, setCurrentView } from '../../nav/navigation';
+import { fetchBalance, fetchLedger } from '../../session';
 import { failureText } from '../../lib/failures';
 import { signedInUserId } from '../../lib/userScope';
 import { Toast } from '../../ui/toast';

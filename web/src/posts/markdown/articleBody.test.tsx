@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
-import { ArticleBody } from '../ArticleBody';
+import { ArticleBody } from './ArticleBody';
 import * as renderer from './render';
 
 vi.mock('./render', async (importOriginal) => {

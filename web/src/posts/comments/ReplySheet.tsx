@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { layers } from '../ui/layers';
-import { CommentForm } from './comments/CommentForm';
-import { submitReplySheet } from './comments/commentHandlers';
-import { closeReplySheet, setReplySheetText, useDetailUi } from './detailUi';
+import { layers } from '../../ui/layers';
+import { CommentForm } from './CommentForm';
+import { submitReplySheet } from './commentHandlers';
+import { closeReplySheet, setReplySheetText, useDetailUi } from '../detail/detailUi';
 
 /** The quick-comment sheet a card's comment button opens: a top-level comment without opening the post. */
 export function ReplySheet() {

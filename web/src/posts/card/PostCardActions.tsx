@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { commentIcon, iconClass } from './PostCardIcons';
-import type { LikeStatus } from './postView';
+import type { LikeStatus } from '../postView';
 
 interface PostCardActionsProps {
   likes: number;

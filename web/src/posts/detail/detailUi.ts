@@ -1,10 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { PostView } from './postView';
-import { postUi } from './ui';
-import { clearCurrentPost } from './postStore';
-import { setCurrentView } from '../app/navigation';
-import { onUserChange } from '../lib/userScope';
+import type { PostView } from '../postView';
+import { postUi } from '../ui';
+import { clearCurrentPost } from '../postStore';
+import { setCurrentView } from '../../nav/navigation';
+import { onUserChange } from '../../lib/userScope';
 
 export interface ReplyTarget {
   /** The answered comment's id, as text. */

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type Key, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import type { Post } from '../api/wire';
-import { getMainScrollElement } from '../app/mainScroll';
-import { openProfile } from '../app/navigation';
-import { useSession } from '../session/sessionStore';
-import { requestDeletePost } from './deletePost';
-import { cardRows } from './cardRows';
-import { inNextTask } from './nextTask';
-import { openReplySheet } from './detailUi';
-import { handleLike, reportPost } from './likes';
-import { PostCard } from './PostCard';
-import { postStore } from './postStore';
-import { toPostView } from './postView';
-import { nextRowKeys, type RowKeys } from './rowKeys';
-import { openPostDetail, setOpenMenuPostId, usePostUi } from './ui';
-import { windowIndexes } from './windowRange';
+import type { Post } from '../../api/wire';
+import { getMainScrollElement } from '../../nav/mainScroll';
+import { openProfile } from '../../nav/navigation';
+import { useSession } from '../../session';
+import { requestDeletePost } from '../deletePost';
+import { cardRows } from './scheduling/cardRows';
+import { inNextTask } from './scheduling/nextTask';
+import { openReplySheet } from '../detail/detailUi';
+import { handleLike, reportPost } from '../likes';
+import { PostCard } from '../card/PostCard';
+import { postStore } from '../postStore';
+import { toPostView } from '../postView';
+import { nextRowKeys, type RowKeys } from './scheduling/rowKeys';
+import { openPostDetail, setOpenMenuPostId, usePostUi } from '../ui';
+import { windowIndexes } from './scheduling/windowRange';
 
 /** Opens the profile of the author of the first loaded post they wrote. */
 function openAuthorProfile(authorId: string): void {

@@ -1,6 +1,6 @@
 import { FeedEnd } from './FeedEnd';
 import { FeedList } from './FeedList';
-import { usePostStore } from './postStore';
+import { usePostStore } from '../postStore';
 
 /** The home feed: every loaded post, growing by pages as the end comes near. An empty feed shows no text. */
 export function FeedTab() {

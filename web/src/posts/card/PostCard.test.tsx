@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { PostCard, type PostCardProps } from './PostCard';
-import { makePost } from './postFixtures';
-import { toPostView } from './postView';
-import type { Post } from '../api/wire';
+import { makePost } from '../postFixtures';
+import { toPostView } from '../postView';
+import type { Post } from '../../api/wire';
 
 const view = (overrides: Partial<Post> = {}) => toPostView(makePost(1, overrides));
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { useSession } from '../session/sessionStore';
+import { useSession } from '../../session';
 import { FeedEnd } from './FeedEnd';
 import { FeedList } from './FeedList';
-import { usePostStore } from './postStore';
-import { loadFollowingIds, usePostUi } from './ui';
+import { usePostStore } from '../postStore';
+import { loadFollowingIds, usePostUi } from '../ui';
 
 /** The feed narrowed to followed authors; it never asks the service for posts of its own. */
 export function FollowingTab() {

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { resolveMediaUrl } from '../api/mediaUrl';
-import { Spinner } from '../ui/Spinner';
+import { resolveMediaUrl } from '../../api/mediaUrl';
+import { Spinner } from '../../ui/Spinner';
 
 // The renderer and its sanitiser are a chunk of their own, fetched the first time an article opens.
-const loadRenderer = () => import('./markdown/render');
+const loadRenderer = () => import('./render');
 
 /** Layout of the rendered article; its nodes carry no classes or styles of its own. */
 const PROSE =
@@ -41,7 +41,7 @@ function unpark(source: string): DocumentFragment | undefined {
   return nodes;
 }
 
-type Renderer = typeof import('./markdown/render');
+type Renderer = typeof import('./render');
 let renderer: Renderer | null = null;
 
 /** An article's markdown as formatted, sanitised text. */

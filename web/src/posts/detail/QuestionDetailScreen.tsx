@@ -1,13 +1,13 @@
 import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
-import { formatSats } from './cardText';
-import { AnswerList } from './comments/AnswerList';
-import { useSignedInUserId } from './comments/useSignedInUserId';
-import { requestDeletePost } from './deletePost';
+import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { formatSats } from '../card/cardText';
+import { AnswerList } from '../comments/AnswerList';
+import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
 import { setDetailMenuOpen, useDetailUi } from './detailUi';
-import type { PostView } from './postView';
-import { usePostUi } from './ui';
+import type { PostView } from '../postView';
+import { usePostUi } from '../ui';
 
 function QuestionMenu({ post, isOwn }: { post: PostView; isOwn: boolean }) {
   const open = useDetailUi((s) => s.detailMenuOpen);

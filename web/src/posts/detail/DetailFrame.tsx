@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NavHeader } from '../ui/NavHeader';
-import { CommentInput } from './comments/CommentInput';
+import { NavHeader } from '../../ui/NavHeader';
+import { CommentInput } from '../comments/CommentInput';
 import { leaveDetail } from './detailUi';
 
 /** What both detail screens share: the back arrow, the scrolling body and the comment bar. */

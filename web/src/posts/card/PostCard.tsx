@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import type { PostView } from './postView';
+import type { PostView } from '../postView';
 import { PostCardActions } from './PostCardActions';
 import { PostCardBody } from './PostCardBody';
 import { PostCardHead } from './PostCardHead';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { avatarUrl } from '../api/mediaUrl';
+import { avatarUrl } from '../../api/mediaUrl';
 
 const AVATAR_PX = 40;
 const MAX_BITMAPS = 300;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { getMainScrollElement } from '../app/mainScroll';
-import { useSession } from '../session/sessionStore';
-import { Spinner } from '../ui/Spinner';
-import { loadMoreFeed, usePostStore } from './postStore';
+import { getMainScrollElement } from '../../nav/mainScroll';
+import { useSession } from '../../session';
+import { Spinner } from '../../ui/Spinner';
+import { loadMoreFeed, usePostStore } from '../postStore';
 
 /** How far below the visible part the end marker starts asking for the next page. */
 const LOAD_AHEAD_PX = 200;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
-import { getMainScrollElement } from '../app/mainScroll';
-import { layers } from '../ui/layers';
+import { getMainScrollElement } from '../../nav/mainScroll';
+import { layers } from '../../ui/layers';
 
 interface ImageViewerProps {
   url: string;

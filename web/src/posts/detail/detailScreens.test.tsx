@@ -1,15 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Comment, User } from '../api/wire';
-import { sessionStore } from '../session/sessionStore';
+import type { Comment, User } from '../../api/wire';
+import { sessionStore } from '../../session';
 import { detailUi, initialDetailUiState } from './detailUi';
-import { initialPostState, postStore } from './postStore';
-import type { PostView } from './postView';
+import { initialPostState, postStore } from '../postStore';
+import type { PostView } from '../postView';
 import { PostDetailScreen } from './PostDetailScreen';
 import { QuestionDetailScreen } from './QuestionDetailScreen';
-import { initialPostUiState, postUi } from './ui';
+import { initialPostUiState, postUi } from '../ui';
 
-vi.mock('../api/posts');
+vi.mock('../../api/posts');
 
 const ME = 7;
 

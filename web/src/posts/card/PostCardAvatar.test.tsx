@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarUrl } from '../api/mediaUrl';
+import { avatarUrl } from '../../api/mediaUrl';
 import { CardAvatar } from './PostCardAvatar';
 
 // jsdom loads no images and draws nothing: the Image the avatar creates is kept to fire its load by

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Flag, Trash2 } from 'lucide-react';
-import { layers } from '../ui/layers';
+import { layers } from '../../ui/layers';
 
 interface PostMenuProps {
   /** The menu button; the menu hangs 4 px below it, right edges aligned. */

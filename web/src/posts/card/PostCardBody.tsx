@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { cachedOn } from '../api/cachedOn';
+import { cachedOn } from '../../api/cachedOn';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
-import type { PostView } from './postView';
+import type { PostView } from '../postView';
 import { ImageGrid } from './ImageGrid';
 import { questionIcon } from './PostCardIcons';
 

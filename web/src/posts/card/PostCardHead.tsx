@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { Badge } from '../ui/Badge';
+import { Badge } from '../../ui/Badge';
 import { isHot } from './cardText';
-import type { PostView } from './postView';
+import type { PostView } from '../postView';
 import { CardAvatar } from './PostCardAvatar';
 import { aiIcon, hotIcon, moreIcon } from './PostCardIcons';
 import { PostMenu } from './PostMenu';

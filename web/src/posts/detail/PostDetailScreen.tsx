@@ -1,16 +1,16 @@
 import { Heart, MessageCircle } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
-import { CommentList } from './comments/CommentList';
-import { useSignedInUserId } from './comments/useSignedInUserId';
-import { ArticleBody } from './ArticleBody';
-import { requestDeletePost } from './deletePost';
+import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { CommentList } from '../comments/CommentList';
+import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { ArticleBody } from '../markdown/ArticleBody';
+import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
 import { requestCommentFocus } from './detailUi';
-import { handleLike } from './likes';
-import { PostCard } from './PostCard';
-import { heartClass } from './PostCardActions';
-import type { PostView } from './postView';
-import { isPostLiked, setOpenMenuPostId, usePostUi } from './ui';
+import { handleLike } from '../likes';
+import { PostCard } from '../card/PostCard';
+import { heartClass } from '../card/PostCardActions';
+import type { PostView } from '../postView';
+import { isPostLiked, setOpenMenuPostId, usePostUi } from '../ui';
 
 function ArticleView({ post, liked }: { post: PostView; liked: boolean }) {
   return (

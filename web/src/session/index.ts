@@ -1,0 +1,2 @@
+// What other features may use of the session: the signed-in user, the balance and its reloads.
+export * from './sessionStore';
