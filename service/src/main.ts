@@ -2,10 +2,10 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
-import { openDatabase } from './db/index.js';
-import { registerStatic } from './routes/static.js';
+import { openDatabase } from './kernel/db/index.js';
+import { registerStatic } from './serveClient.js';
 import { isEmpty, seed } from './seed.js';
-import { settingsFromEnv } from './settings.js';
+import { settingsFromEnv } from './kernel/settings.js';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from './db/index.js';
-import type { Settings } from './settings.js';
-import { createAccount } from './rules/accounts.js';
-import { addEntry } from './rules/ledger.js';
-import { colourFor, initialsSvg } from './routes/avatars.js';
+import type { Db } from './kernel/db/index.js';
+import type { Settings } from './kernel/settings.js';
+import { createAccount } from './users/rules.js';
+import { addEntry } from './kernel/ledger.js';
+import { colourFor, initialsSvg } from './media/avatars.js';
 import { seedPosts } from './seedPosts.js';
 
 interface SeedUser {

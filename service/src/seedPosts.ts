@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from './db/index.js';
-import type { Settings } from './settings.js';
-import { clock } from './clock.js';
-import { COSTS } from './rules/costs.js';
-import { LOCK_MS } from './rules/settlement.js';
+import type { Db } from './kernel/db/index.js';
+import type { Settings } from './kernel/settings.js';
+import { clock } from './kernel/clock.js';
+import { COSTS } from './kernel/costs.js';
+import { LOCK_MS } from './kernel/settlement.js';
 import { SEED_PALETTES, gradientPng } from './seedImages.js';
 import { ARTICLE_TOPICS, NOTE_LINES, QUESTION_LINES, COMMENT_LINES, REPLY_LINES, articleBody } from './seedTexts.js';
 

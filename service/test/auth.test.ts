@@ -2,8 +2,8 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { encodeBase58 } from '../src/auth/base58.js';
-import { clock } from '../src/clock.js';
+import { base58 } from '@scure/base';
+import { clock } from '../src/kernel/clock.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
 let h: Harness;
@@ -163,12 +163,12 @@ describe('wallet sign-in', () => {
   });
 
   it.each([
-    ['base58', (sig: Uint8Array) => encodeBase58(sig)],
+    ['base58', (sig: Uint8Array) => base58.encode(sig)],
     ['base64', (sig: Uint8Array) => Buffer.from(sig).toString('base64')],
   ])('signs in on solana with an ed25519 signature in %s', async (_label, encode) => {
     h = await startService();
     const secret = ed25519.utils.randomSecretKey();
-    const address = encodeBase58(ed25519.getPublicKey(secret));
+    const address = base58.encode(ed25519.getPublicKey(secret));
     const c = await challenge(address, 'solana');
     const signature = encode(ed25519.sign(new TextEncoder().encode(c.message), secret));
     const res = await verify({ address, chain: 'solana', signature, nonce: c.nonce });

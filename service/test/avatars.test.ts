@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { initialsOf } from '../src/routes/avatars.js';
+import { initialsOf } from '../src/media/avatars.js';
 import { startService, type Harness } from './foundation.js';
 
 let h: Harness;

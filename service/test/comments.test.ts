@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../src/clock.js';
+import { clock } from '../src/kernel/clock.js';
 import { startWorld, type World } from './postWorld.js';
 
 let w: World;

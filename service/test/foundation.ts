@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
-import { openDatabase, type Db } from '../src/db/index.js';
-import { createAccount } from '../src/rules/accounts.js';
-import { issueTokenPair } from '../src/auth/tokens.js';
-import type { Settings } from '../src/settings.js';
+import { openDatabase, type Db } from '../src/kernel/db/index.js';
+import { createAccount } from '../src/users/rules.js';
+import { issueTokenPair } from '../src/kernel/tokens.js';
+import type { Settings } from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 

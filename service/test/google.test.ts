@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SignJWT, exportJWK, generateKeyPair, type CryptoKey } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clock } from '../src/clock.js';
+import { clock } from '../src/kernel/clock.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
 // Google's key set stood in for by a local server publishing a key made here.

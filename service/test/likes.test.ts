@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../src/clock.js';
-import { issueTokenPair } from '../src/auth/tokens.js';
+import { clock } from '../src/kernel/clock.js';
+import { issueTokenPair } from '../src/kernel/tokens.js';
 import { bearer } from './foundation.js';
 import { startWorld, type World } from './postWorld.js';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokenPair } from '../src/auth/tokens.js';
-import { sniffImage } from '../src/routes/media.js';
+import { issueTokenPair } from '../src/kernel/tokens.js';
+import { sniffImage } from '../src/media/sniff.js';
 import { gradientPng } from '../src/seedImages.js';
 import { bearer } from './foundation.js';
 import { startWorld, type World } from './postWorld.js';

@@ -1,8 +1,8 @@
-import { clock } from '../src/clock.js';
-import { createAccount } from '../src/rules/accounts.js';
-import { addEntry, balanceOf } from '../src/rules/ledger.js';
+import { clock } from '../src/kernel/clock.js';
+import { createAccount } from '../src/users/rules.js';
+import { addEntry, balanceOf } from '../src/kernel/ledger.js';
 import { startService, type Harness } from './foundation.js';
-import type { Settings } from '../src/settings.js';
+import type { Settings } from '../src/kernel/settings.js';
 
 // A small world for the posts-family tests: users with chosen balances and a helper for the HTTP calls.
 

@@ -2,9 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeBase58, encodeBase58 } from '../src/auth/base58.js';
-import { clock } from '../src/clock.js';
-import { registerStatic } from '../src/routes/static.js';
+import { clock } from '../src/kernel/clock.js';
+import { registerStatic } from '../src/serveClient.js';
 import { isEmpty, seed } from '../src/seed.js';
 import { startService, type Harness } from './foundation.js';
 
@@ -91,20 +90,5 @@ describe('test clock route', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(clock.nowMs() - before >= 3_600_000).toBe(testAccounts);
-  });
-});
-
-describe('base58', () => {
-  it.each([
-    [[], ''],
-    [[0, 0, 1], '112'],
-    [Array.from(Buffer.from('Hello World!')), '2NEpo7TZRRrLZSi2U'],
-  ])('encodes %j as %j and back', (bytes, text) => {
-    expect(encodeBase58(Uint8Array.from(bytes))).toBe(text);
-    expect(Array.from(decodeBase58(text) ?? [])).toEqual(bytes);
-  });
-
-  it('rejects characters outside the alphabet', () => {
-    expect(decodeBase58('0OIl')).toBeNull();
   });
 });

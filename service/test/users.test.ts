@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../src/clock.js';
-import { addEntry } from '../src/rules/ledger.js';
+import { clock } from '../src/kernel/clock.js';
+import { addEntry } from '../src/kernel/ledger.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
 let h: Harness;

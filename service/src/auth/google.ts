@@ -1,7 +1,8 @@
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
-import type { Settings } from '../settings.js';
-import { clock } from '../clock.js';
-import { HttpError, badRequest } from '../http.js';
+import type { Settings } from '../kernel/settings.js';
+import { clock } from '../kernel/clock.js';
+import { HttpError } from '../kernel/errors.js';
+import { stringField } from '../kernel/input.js';
 
 const ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 
@@ -23,19 +24,13 @@ export interface GoogleIdentity {
   name: string | null;
 }
 
-function readIdToken(body: unknown): string {
-  const t = body && typeof body === 'object' ? (body as Record<string, unknown>).id_token : undefined;
-  if (typeof t !== 'string' || !t.trim()) throw badRequest('id_token is required');
-  return t.trim();
-}
-
 /**
  * Verifies the `id_token` of a request body: signature against the published keys, audience (our client id), issuer and
  * expiry, all against the service clock. 503 when no client id is set, 401 "Invalid Google token" otherwise.
  */
 export async function verifyGoogleIdToken(settings: Settings, body: unknown): Promise<GoogleIdentity> {
   if (!settings.googleClientId) throw new HttpError(503, 'Google sign-in is not configured');
-  const idToken = readIdToken(body);
+  const idToken = stringField(body, 'id_token', Infinity);
   let payload: JWTPayload;
   try {
     ({ payload } = await jwtVerify(idToken, keySet(settings.googleJwksUrl), {

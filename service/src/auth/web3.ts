@@ -1,11 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import type { Db } from '../db/index.js';
-import { clock } from '../clock.js';
-import { HttpError, badRequest, unauthorized } from '../http.js';
-import { decodeBase58 } from './base58.js';
+import { base58 } from '@scure/base';
+import { badRequest } from '../kernel/errors.js';
 
 export const CHAINS = ['ethereum', 'bnb', 'solana'] as const;
 export type Chain = (typeof CHAINS)[number];
@@ -14,6 +11,15 @@ export const NONCE_TTL_MS = 5 * 60_000;
 const EVM_ADDRESS_RE = /^0x[0-9a-fA-F]{40}$/;
 const HEX_SIG_RE = /^(0x)?[0-9a-fA-F]{130}$/;
 const BASE64_RE = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** base58 text as bytes, or null when it holds a character outside the alphabet. */
+function decodeBase58(text: string): Uint8Array | null {
+  try {
+    return base58.decode(text);
+  } catch {
+    return null;
+  }
+}
 
 export const isEvm = (chain: Chain) => chain !== 'solana';
 
@@ -49,42 +55,8 @@ export function signInMessage(address: string, chain: Chain, nonce: string, issu
   ].join('\n');
 }
 
-/** Issues a single-use challenge for this address and chain. */
-export function issueNonce(db: Db, chain: Chain, address: string): { nonce: string; message: string } {
-  const nonce = randomBytes(16).toString('hex');
-  const message = signInMessage(address, chain, nonce, clock.iso());
-  db.prepare(
-    'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
-  // Expired challenges are of no use to anyone; drop them as new ones are made.
-  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
-  return { nonce, message };
-}
-
-/**
- * Takes the challenge out of play (any attempt uses it up) and returns the message it issued.
- * Fails with 401 when it is unknown, used, expired or issued for another address or chain.
- */
-export function consumeNonce(db: Db, nonce: string, chain: Chain, address: string): string {
-  return db.transaction(() => {
-    const row = db
-      .prepare<
-        [string],
-        { address: string; chain: string; message: string; expires_at: number; used: number }
-      >('SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?')
-      .get(nonce);
-    if (!row) throw unauthorized('Unknown nonce');
-    db.prepare('UPDATE web3_nonces SET used = 1 WHERE nonce = ?').run(nonce);
-    if (row.used) throw unauthorized('Nonce already used');
-    if (row.expires_at <= clock.nowMs()) throw unauthorized('Nonce expired');
-    if (row.chain !== chain || row.address !== address)
-      throw unauthorized('Nonce was issued for another address or chain');
-    return row.message;
-  })();
-}
-
 /** The 65-byte r‖s‖v signature as bytes, or 400 when it is not one. */
-function evmSignatureBytes(signature: string): Uint8Array {
+export function evmSignatureBytes(signature: string): Uint8Array {
   if (!HEX_SIG_RE.test(signature)) throw badRequest('signature must be a 65-byte hex string');
   return Uint8Array.from(Buffer.from(signature.replace(/^0x/, ''), 'hex'));
 }
@@ -110,7 +82,7 @@ export function recoverEvmAddress(message: string, signature: string): string | 
 }
 
 /** Solana signatures arrive as base58 (what wallets usually show) or base64; both decode to 64 bytes. */
-function solanaSignatureBytes(signature: string): Uint8Array {
+export function solanaSignatureBytes(signature: string): Uint8Array {
   const b58 = decodeBase58(signature);
   if (b58?.length === 64) return b58;
   if (BASE64_RE.test(signature)) {
@@ -146,16 +118,4 @@ export function readWalletProof(body: unknown): WalletProof {
   if (typeof b.signature !== 'string' || !b.signature.trim()) throw badRequest('signature is required');
   if (typeof b.nonce !== 'string' || !b.nonce.trim()) throw badRequest('nonce is required');
   return { chain, address, signature: b.signature.trim(), nonce: b.nonce.trim() };
-}
-
-/** Uses up the proof's nonce and verifies its signature; 401 "Invalid signature" when it does not hold. */
-export function verifyWalletProof(db: Db, p: WalletProof): void {
-  // Reject a malformed signature before the nonce is spent, so a typo does not cost the user a new challenge.
-  if (isEvm(p.chain)) evmSignatureBytes(p.signature);
-  else solanaSignatureBytes(p.signature);
-  const message = consumeNonce(db, p.nonce, p.chain, p.address);
-  const ok = isEvm(p.chain)
-    ? recoverEvmAddress(message, p.signature) === p.address
-    : verifySolana(message, p.signature, p.address);
-  if (!ok) throw new HttpError(401, 'Invalid signature');
 }

@@ -1,0 +1,159 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../kernel/db/index.js';
+import { clock } from '../kernel/clock.js';
+import { HttpError, unauthorized } from '../kernel/errors.js';
+import { issueTokenPair, revokeToken, userForToken } from '../kernel/tokens.js';
+import { freeHandle } from '../users/queries.js';
+import { createAccount } from '../users/rules.js';
+import type { GoogleIdentity } from './google.js';
+import { googleOwner, walletOwner } from './queries.js';
+import {
+  NONCE_TTL_MS,
+  evmSignatureBytes,
+  isEvm,
+  recoverEvmAddress,
+  signInMessage,
+  solanaSignatureBytes,
+  verifySolana,
+  type Chain,
+  type WalletProof,
+} from './web3.js';
+
+// Finding or making the account behind a Google or wallet identity.
+
+export interface SignedInAccount {
+  userId: number;
+  isNew: boolean;
+}
+
+const shortAddress = (a: string) => `${a.slice(0, 6)}…${a.slice(-4)}`;
+const CHAIN_PREFIX: Record<Chain, string> = { ethereum: 'eth', bnb: 'bnb', solana: 'sol' };
+
+function attachWallet(db: Db, userId: number, chain: Chain, address: string): void {
+  const owner = walletOwner(db, chain, address);
+  if (owner !== null && owner !== userId) throw new HttpError(409, 'This wallet is linked to another user');
+  if (owner === null) {
+    db.prepare('INSERT INTO wallet_identities (chain, address, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      chain,
+      address,
+      userId,
+      clock.iso(),
+    );
+  }
+}
+
+export function walletAccount(db: Db, chain: Chain, address: string): SignedInAccount {
+  return db.transaction(() => {
+    const existing = walletOwner(db, chain, address);
+    if (existing !== null) return { userId: existing, isNew: false };
+    const stem = isEvm(chain) ? address.slice(2, 10) : address.slice(0, 8);
+    const handle = freeHandle(db, `${CHAIN_PREFIX[chain]}_${stem}`);
+    const userId = createAccount(db, { name: shortAddress(address), handle });
+    attachWallet(db, userId, chain, address);
+    return { userId, isNew: true };
+  })();
+}
+
+export function googleAccount(db: Db, g: GoogleIdentity): SignedInAccount {
+  return db.transaction(() => {
+    const existing = googleOwner(db, g.sub);
+    if (existing !== null) return { userId: existing, isNew: false };
+    const local = g.email?.split('@')[0] ?? '';
+    const handle = freeHandle(db, local.replace(/[^A-Za-z0-9_]/g, '') || `g_${g.sub.slice(-8)}`);
+    const name = (g.name ?? (local || 'Google user')).slice(0, 50);
+    const userId = createAccount(db, { name, handle, googleSub: g.sub, email: g.email });
+    return { userId, isNew: true };
+  })();
+}
+
+export function attachGoogle(db: Db, userId: number, g: GoogleIdentity): void {
+  db.transaction(() => {
+    const owner = googleOwner(db, g.sub);
+    if (owner !== null && owner !== userId)
+      throw new HttpError(409, 'This Google account is linked to another user');
+    const current = db
+      .prepare<[number], { google_sub: string | null }>('SELECT google_sub FROM users WHERE id = ?')
+      .get(userId);
+    if (current?.google_sub && current.google_sub !== g.sub)
+      throw new HttpError(409, 'Another Google account is already linked');
+    db.prepare('UPDATE users SET google_sub = ?, email = COALESCE(email, ?) WHERE id = ?').run(
+      g.sub,
+      g.email,
+      userId,
+    );
+  })();
+}
+
+/** Links a wallet to the signed-in user (after its proof was verified). */
+export function linkWallet(db: Db, userId: number, chain: Chain, address: string): void {
+  db.transaction(() => attachWallet(db, userId, chain, address))();
+}
+
+/**
+ * Trades a live refresh token for a new pair and revokes it, so each refresh token works once.
+ * Returns null when the token is unknown, revoked or expired.
+ */
+export function rotateRefreshToken(db: Db, refreshToken: string) {
+  return db.transaction(() => {
+    const userId = userForToken(db, refreshToken, 'refresh');
+    if (userId === null) return null;
+    revokeToken(db, refreshToken);
+    return issueTokenPair(db, userId);
+  })();
+}
+
+/** Ends a session: the refresh token and, when given, the access token stop working. */
+export function logout(db: Db, refreshToken: string, accessToken: string | null): void {
+  db.transaction(() => {
+    revokeToken(db, refreshToken);
+    if (accessToken) revokeToken(db, accessToken);
+  })();
+}
+
+// Wallet challenges.
+
+/** Issues a single-use challenge for this address and chain. */
+export function issueNonce(db: Db, chain: Chain, address: string): { nonce: string; message: string } {
+  const nonce = randomBytes(16).toString('hex');
+  const message = signInMessage(address, chain, nonce, clock.iso());
+  db.prepare(
+    'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
+  // Expired challenges are of no use to anyone; drop them as new ones are made.
+  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
+  return { nonce, message };
+}
+
+/**
+ * Takes the challenge out of play (any attempt uses it up) and returns the message it issued.
+ * Fails with 401 when it is unknown, used, expired or issued for another address or chain.
+ */
+export function consumeNonce(db: Db, nonce: string, chain: Chain, address: string): string {
+  return db.transaction(() => {
+    const row = db
+      .prepare<
+        [string],
+        { address: string; chain: string; message: string; expires_at: number; used: number }
+      >('SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?')
+      .get(nonce);
+    if (!row) throw unauthorized('Unknown nonce');
+    db.prepare('UPDATE web3_nonces SET used = 1 WHERE nonce = ?').run(nonce);
+    if (row.used) throw unauthorized('Nonce already used');
+    if (row.expires_at <= clock.nowMs()) throw unauthorized('Nonce expired');
+    if (row.chain !== chain || row.address !== address)
+      throw unauthorized('Nonce was issued for another address or chain');
+    return row.message;
+  })();
+}
+
+/** Uses up the proof's nonce and verifies its signature; 401 "Invalid signature" when it does not hold. */
+export function verifyWalletProof(db: Db, p: WalletProof): void {
+  // Reject a malformed signature before the nonce is spent, so a typo does not cost the user a new challenge.
+  if (isEvm(p.chain)) evmSignatureBytes(p.signature);
+  else solanaSignatureBytes(p.signature);
+  const message = consumeNonce(db, p.nonce, p.chain, p.address);
+  const ok = isEvm(p.chain)
+    ? recoverEvmAddress(message, p.signature) === p.address
+    : verifySolana(message, p.signature, p.address);
+  if (!ok) throw new HttpError(401, 'Invalid signature');
+}

@@ -1,0 +1,147 @@
+import type { Db } from '../kernel/db/index.js';
+import { clock } from '../kernel/clock.js';
+import { COSTS } from '../kernel/costs.js';
+import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js';
+import { addEntry } from '../kernel/ledger.js';
+import { moneyAction } from '../kernel/money.js';
+import { LOCK_MS } from '../kernel/settlement.js';
+import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
+import type { LikeResult } from '../posts/records.js';
+import type { NewComment } from './input.js';
+import {
+  commentLikeResult,
+  commentLikeRow,
+  commentRecord,
+  commentsSince,
+  commentWriter,
+  liveComment,
+  publishedPostType,
+  threadOf,
+  type CommentRecord,
+} from './queries.js';
+
+export const RATE_LIMIT_COUNT = 10;
+export const RATE_LIMIT_WINDOW_MS = 60_000;
+/** Share of a pending comment's cost given back when its writer deletes it; the rest is the penalty. */
+export const DELETE_REFUND_PERCENT = 70;
+
+/**
+ * Writes a comment and charges for it: a top-level comment 5 sat (an answer, on a question), a reply 1 sat.
+ * The charge stays pending for an hour and then goes to the post's author. A reply to a reply is attached
+ * to the top-level comment, so discussions stay two levels deep.
+ */
+export function createComment(db: Db, postId: number, authorId: number, input: NewComment): CommentRecord {
+  const { content, parentRef } = input;
+  const id = moneyAction(db, () => {
+    const postType = publishedPostType(db, postId);
+    const parentId = parentRef === null ? null : threadOf(db, postId, parentRef);
+    const since = new Date(clock.nowMs() - RATE_LIMIT_WINDOW_MS).toISOString();
+    if (commentsSince(db, authorId, since) >= RATE_LIMIT_COUNT)
+      throw new HttpError(429, 'Rate limit: at most 10 comments a minute');
+
+    const amount = parentId === null ? COSTS.comment : COSTS.reply;
+    const actionType =
+      parentId !== null ? 'spend_reply' : postType === 'question' ? 'spend_answer' : 'spend_comment';
+    const info = db
+      .prepare(
+        `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at)
+         VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
+      )
+      .run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
+    const commentId = Number(info.lastInsertRowid);
+    addEntry(db, { userId: authorId, amount: -amount, actionType, refType: 'comment', refId: commentId });
+    return commentId;
+  });
+  return commentRecord(db, id, authorId);
+}
+
+export interface DeleteCommentResult {
+  refunded: number;
+  penalty: number;
+}
+
+/**
+ * Its writer may delete a comment while its charge is pending: 70 % back (rounded down), the rest is kept
+ * as the penalty. Pending likes on the comment go back to their likers in full. The comment is marked
+ * withdrawn rather than removed, so its replies stay where they are.
+ */
+export function deleteComment(db: Db, commentId: number, userId: number): DeleteCommentResult {
+  return moneyAction(db, () => {
+    const c = liveComment(db, commentId);
+    if (!c) throw notFound('Comment not found');
+    if (c.author_id !== userId) throw forbidden('Only its writer may delete a comment');
+    if (c.status !== 'pending') throw badRequest('Comment already settled');
+
+    const refunded = Math.floor((c.amount * DELETE_REFUND_PERCENT) / 100);
+    const ref = { refType: 'comment', refId: commentId };
+    db.prepare("UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
+    if (refunded > 0) {
+      addEntry(db, {
+        userId,
+        amount: refunded,
+        actionType: 'refund_comment',
+        note: `Comment deleted (${DELETE_REFUND_PERCENT}% refund)`,
+        ...ref,
+      });
+    }
+    const likes = db
+      .prepare<[number], { id: number; user_id: number; amount: number }>(
+        "SELECT id, user_id, amount FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
+      )
+      .all(commentId);
+    for (const l of likes) {
+      db.prepare('DELETE FROM comment_likes WHERE id = ?').run(l.id);
+      if (l.amount > 0)
+        addEntry(db, {
+          userId: l.user_id,
+          amount: l.amount,
+          actionType: 'refund_comment_like',
+          note: 'Comment deleted: like refunded',
+          ...ref,
+        });
+    }
+    return { refunded, penalty: c.amount - refunded };
+  });
+}
+
+/** Stakes a like on a comment under the same one-hour lock; it is paid to the comment's writer. */
+export function likeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
+  return moneyAction(db, () => {
+    if (commentWriter(db, postId, commentId) === userId) throw badRequest('You cannot like your own comment');
+    const existing = commentLikeRow(db, commentId, userId);
+    if (existing) throw badRequest('Already liked');
+    addEntry(db, {
+      userId,
+      amount: -COSTS.comment_like,
+      actionType: 'spend_comment_like',
+      refType: 'comment',
+      refId: commentId,
+    });
+    db.prepare(
+      "INSERT INTO comment_likes (comment_id, user_id, amount, status, locked_until, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+    ).run(commentId, userId, COSTS.comment_like, clock.nowMs() + LOCK_MS, clock.iso());
+    return commentLikeResult(db, commentId, userId);
+  });
+}
+
+export function unlikeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
+  return moneyAction(db, () => {
+    commentWriter(db, postId, commentId);
+    const like = commentLikeRow(db, commentId, userId);
+    if (!like) throw badRequest('Not liked');
+    if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
+    const refund = unlikeRefund(like.amount);
+    db.prepare('DELETE FROM comment_likes WHERE id = ?').run(like.id);
+    if (refund > 0) {
+      addEntry(db, {
+        userId,
+        amount: refund,
+        actionType: 'refund_comment_like',
+        note: `Comment like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
+        refType: 'comment',
+        refId: commentId,
+      });
+    }
+    return { ...commentLikeResult(db, commentId, userId), refund_amount: refund };
+  });
+}

@@ -1,0 +1,43 @@
+import type { Db } from '../kernel/db/index.js';
+import { notFound } from '../kernel/errors.js';
+
+interface DraftRow {
+  id: number;
+  user_id: number;
+  title: string | null;
+  content: string;
+  post_type: string;
+  content_format: string;
+  bounty: number | null;
+  has_title: number;
+  media_urls: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export type DraftRecord = Omit<DraftRow, 'has_title' | 'media_urls'> & {
+  has_title: boolean;
+  media_urls: string[];
+};
+
+const toDraft = (r: DraftRow): DraftRecord => ({
+  ...r,
+  has_title: r.has_title === 1,
+  media_urls: JSON.parse(r.media_urls) as string[],
+});
+
+export function listDrafts(db: Db, userId: number): DraftRecord[] {
+  return db
+    .prepare<[number], DraftRow>('SELECT * FROM drafts WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
+    .all(userId)
+    .map(toDraft);
+}
+
+/** The user's own draft; another user's answers the same 404 as a missing one. */
+export function ownDraft(db: Db, id: number, userId: number): DraftRecord {
+  const row = db
+    .prepare<[number, number], DraftRow>('SELECT * FROM drafts WHERE id = ? AND user_id = ?')
+    .get(id, userId);
+  if (!row) throw notFound('Draft not found');
+  return toDraft(row);
+}

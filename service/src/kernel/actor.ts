@@ -1,0 +1,65 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/index.js';
+import { forbidden, notFound, unauthorized } from './errors.js';
+import { idField, optionalIdField } from './input.js';
+import { userForToken } from './tokens.js';
+
+/** The bearer token the request carries, or null. */
+export function bearerToken(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (!h || !h.startsWith('Bearer ')) return null;
+  return h.slice(7).trim() || null;
+}
+
+/** The signed-in user of this request, from its bearer access token; null when none or not valid. */
+export function currentUserId(req: FastifyRequest): number | null {
+  const token = bearerToken(req);
+  return token ? userForToken(req.server.ctx.db, token, 'access') : null;
+}
+
+/** The signed-in user, or 401. A bearer that is present but invalid is always 401, also in test-accounts mode. */
+export function requireUser(req: FastifyRequest): number {
+  const id = currentUserId(req);
+  if (id === null) throw unauthorized(bearerToken(req) ? 'Token expired or invalid' : 'Not signed in');
+  return id;
+}
+
+/**
+ * Checks that the request may act for `claimedId` (a user_id, author_id, sender_id… it was given).
+ * With a token the ids must match (403 otherwise). Without one, only test-accounts mode lets a request
+ * act by id alone; otherwise 401.
+ */
+export function assertActor(req: FastifyRequest, claimedId: number): number {
+  const token = bearerToken(req);
+  if (!token) {
+    if (req.server.ctx.settings.testAccounts) return claimedId;
+    throw unauthorized('Not signed in');
+  }
+  const id = currentUserId(req);
+  if (id === null) throw unauthorized('Token expired or invalid');
+  if (id !== claimedId) throw forbidden();
+  return id;
+}
+
+export function userExists(db: Db, id: number): boolean {
+  return !!db.prepare<[number], { x: number }>('SELECT 1 AS x FROM users WHERE id = ?').get(id);
+}
+
+export function assertUserExists(db: Db, id: number): void {
+  if (!userExists(db, id)) throw notFound('User not found');
+}
+
+/** The optional viewer of a read (`user_id`): the flags in the reply are theirs, so they must be the caller. */
+export function viewerOf(req: FastifyRequest, name = 'user_id'): number | undefined {
+  const viewer = optionalIdField(req.query, name);
+  if (viewer !== undefined) assertActor(req, viewer);
+  return viewer;
+}
+
+/** The user an action is for (`user_id`, `author_id`…): required, the caller, and existing. */
+export function actorOf(req: FastifyRequest, name: string): number {
+  const id = idField(req.query, name);
+  assertActor(req, id);
+  assertUserExists(req.server.ctx.db, id);
+  return id;
+}

@@ -1,0 +1,5 @@
+/** One schema step: applied once, in order, inside a transaction. */
+export interface Migration {
+  id: string;
+  sql: string;
+}

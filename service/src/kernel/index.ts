@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context.js';
+import { HttpError } from './errors.js';
+import { registerSettlement } from './settlement.js';
+
+/**
+ * What every family relies on: the context, errors answered as `{ detail }`, misses that may fall back to
+ * the built client, and stakes settled before each API request.
+ */
+export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
+  app.decorate('ctx', ctx);
+  app.decorate('clientFallback', null);
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof HttpError) return reply.status(err.status).send({ detail: err.detail });
+    const e = err as { statusCode?: number; validation?: unknown; message?: string };
+    if (e.validation) return reply.status(400).send({ detail: e.message ?? 'Invalid request' });
+    if (e.statusCode && e.statusCode < 500)
+      return reply.status(e.statusCode).send({ detail: e.message ?? 'Bad request' });
+    app.log.error(err);
+    return reply.status(500).send({ detail: 'Internal server error' });
+  });
+
+  // Every miss answers like any other error, with a `detail`, whether or not the client is served too.
+  app.setNotFoundHandler((req, reply) => {
+    const served = app.clientFallback?.(req, reply);
+    if (served) return served;
+    return reply.status(404).send({ detail: 'Not found' });
+  });
+
+  registerSettlement(app);
+}

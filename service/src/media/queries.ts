@@ -1,0 +1,33 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Db } from '../kernel/db/index.js';
+import type { Settings } from '../kernel/settings.js';
+
+/** A name the media store hands out: 32 hex digits and the extension of the sniffed type. */
+export const MEDIA_NAME_RE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+const AVATAR_FILE_RE = /^[a-z0-9_-]{1,64}\.svg$/;
+
+export function isStoredMedia(db: Db, name: string): boolean {
+  return MEDIA_NAME_RE.test(name) && !!db.prepare('SELECT 1 FROM media WHERE name = ?').get(name);
+}
+
+/** The bytes of an upload the store handed out, or null for any other name (traversal included). */
+export async function readStoredMedia(db: Db, settings: Settings, name: string): Promise<Buffer | null> {
+  if (!isStoredMedia(db, name)) return null;
+  try {
+    return await readFile(join(settings.mediaDir, name));
+  } catch {
+    return null;
+  }
+}
+
+/** A seeded user's avatar file; names are checked so that no path leaves the avatars folder. */
+export async function readSeededAvatar(settings: Settings, file: string): Promise<string | null> {
+  if (!AVATAR_FILE_RE.test(file)) return null;
+  try {
+    return await readFile(join(settings.mediaDir, 'avatars', file), 'utf8');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,86 @@
+import multipart from '@fastify/multipart';
+import { mkdirSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../kernel/actor.js';
+import { HttpError, badRequest, notFound } from '../kernel/errors.js';
+import { colourFor, hexOr, initialsSvg, placeholderSvg, sizeOr } from './avatars.js';
+import { MEDIA_NAME_RE, readSeededAvatar, readStoredMedia } from './queries.js';
+import { storeUpload } from './rules.js';
+import { MAX_UPLOAD_BYTES, MIME, TOO_LARGE } from './sniff.js';
+
+/** Uploads need the signed-in credential; with test accounts on they may also come without one. */
+function uploader(req: FastifyRequest): number | null {
+  if (!req.server.ctx.settings.testAccounts || req.headers.authorization) return requireUser(req);
+  return null;
+}
+
+function sendSvg(reply: FastifyReply, svg: string) {
+  return reply
+    .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .send(svg);
+}
+
+/** Image uploads, serving them, and the avatars the service draws itself. */
+export async function mediaFamily(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app.ctx;
+  mkdirSync(settings.mediaDir, { recursive: true });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
+
+  app.post('/api/media/upload', async (req) => {
+    const userId = uploader(req);
+    const purpose = (req.query as Record<string, unknown>).purpose;
+    if (purpose !== 'post' && purpose !== 'chat') throw badRequest('purpose must be "post" or "chat"');
+    if (!req.isMultipart())
+      throw badRequest('Send the image as multipart/form-data with one part named "file"');
+    let buf: Buffer;
+    try {
+      const part = await req.file();
+      if (!part || part.fieldname !== 'file')
+        throw badRequest('The image must be sent in a part named "file"');
+      buf = await part.toBuffer();
+    } catch (err) {
+      if (err instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
+      throw err;
+    }
+    return { url: await storeUpload(db, settings, userId, purpose, buf) };
+  });
+
+  // Only names the store handed out are served; anything else, traversal included, is a plain 404.
+  app.get('/media/:name', async (req, reply) => {
+    const name = String((req.params as { name: string }).name);
+    const body = MEDIA_NAME_RE.test(name) ? await readStoredMedia(db, settings, name) : null;
+    if (!body) throw notFound('Media not found');
+    const ext = name.slice(name.lastIndexOf('.') + 1);
+    return reply
+      .header('Content-Type', MIME[ext] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(body);
+  });
+
+  const initials = async (req: { query: unknown }, reply: FastifyReply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const name = typeof q.name === 'string' ? q.name.slice(0, 100) : '';
+    return sendSvg(
+      reply,
+      initialsSvg(name, hexOr(q.background, colourFor(name)), hexOr(q.color, 'fff'), sizeOr(q.size)),
+    );
+  };
+  app.get('/avatars/initials/api', initials);
+  app.get('/avatars/initials/api/', initials);
+
+  app.get('/avatars/placeholder/:size', async (req, reply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const name = typeof q.u === 'string' ? q.u.slice(0, 100) : '';
+    return sendSvg(reply, placeholderSvg(name, sizeOr((req.params as { size: string }).size)));
+  });
+
+  app.get('/media/avatars/:file', async (req, reply) => {
+    const svg = await readSeededAvatar(settings, (req.params as { file: string }).file);
+    if (svg === null) throw notFound('Not found');
+    return sendSvg(reply, svg);
+  });
+}

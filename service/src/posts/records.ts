@@ -1,0 +1,48 @@
+// Pieces of the wire records that posts and comments share.
+
+export type LikeStatus = 'pending' | 'settled';
+
+export interface AuthorRecord {
+  id: number;
+  name: string;
+  handle: string;
+  avatar: string;
+}
+
+/** The reply of a like or unlike, on a post or a comment, for the user who acted. */
+export interface LikeResult {
+  likes_count: number;
+  is_liked: boolean;
+  like_status: LikeStatus | null;
+  locked_until: string | null;
+  refund_amount?: number;
+}
+
+/** A stake row of the acting user (a post like or a comment like). */
+export interface LikeRow {
+  id: number;
+  amount: number;
+  status: LikeStatus;
+  locked_until: number;
+}
+
+export const isoOrNull = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+export const toLikeResult = (count: number, mine: LikeRow | undefined): LikeResult => ({
+  likes_count: count,
+  is_liked: !!mine,
+  like_status: mine?.status ?? null,
+  locked_until: mine ? new Date(mine.locked_until).toISOString() : null,
+});
+
+export const authorOf = (r: {
+  author_id: number;
+  author_name: string;
+  author_handle: string;
+  author_avatar: string;
+}): AuthorRecord => ({
+  id: r.author_id,
+  name: r.author_name,
+  handle: r.author_handle,
+  avatar: r.author_avatar,
+});
