@@ -1,5 +1,5 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
-import { loadFollowingIds } from '../posts/ui';
+import { loadFollowingIds } from '../people';
 
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.

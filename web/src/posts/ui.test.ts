@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as users from '../api/users';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '../api/wire';
 import { sessionStore } from '../session';
-import { deferred } from './postFixtures';
-import { initialPostUiState, loadFollowingIds, postUi } from './ui';
-
-vi.mock('../api/users', () => ({ getFollowing: vi.fn() }));
-const getFollowing = vi.mocked(users.getFollowing);
+import { initialPostUiState, postUi } from './ui';
 
 const person = (id: number) => ({ id, name: `User ${id}`, handle: `u${id}` }) as unknown as User;
 const signIn = (id: number | null) =>
@@ -17,7 +12,6 @@ const signIn = (id: number | null) =>
   );
 
 beforeEach(() => {
-  getFollowing.mockReset();
   signIn(null);
   postUi.setState(initialPostUiState, true);
 });
@@ -33,34 +27,5 @@ describe('likedThisRun across sign-ins', () => {
     expect(postUi.getState().likedThisRun.has('7')).toBe(true);
     signIn(next);
     expect(postUi.getState().likedThisRun.has('7')).toBe(kept);
-  });
-});
-
-describe('loadFollowingIds', () => {
-  it('replaces the set with the followed users ids', async () => {
-    signIn(1);
-    postUi.setState({ followingIds: new Set([9]) });
-    getFollowing.mockResolvedValue([person(2), person(3)]);
-    await loadFollowingIds(1);
-    expect([...postUi.getState().followingIds]).toEqual([2, 3]);
-  });
-
-  it('keeps the old set on a failure, without throwing', async () => {
-    signIn(1);
-    postUi.setState({ followingIds: new Set([9]) });
-    getFollowing.mockRejectedValue(new Error('500'));
-    await expect(loadFollowingIds(1)).resolves.toBeUndefined();
-    expect([...postUi.getState().followingIds]).toEqual([9]);
-  });
-
-  it('drops a reply that arrives after another user signed in', async () => {
-    signIn(1);
-    const reply = deferred<User[]>();
-    getFollowing.mockReturnValue(reply.promise);
-    const loading = loadFollowingIds(1);
-    signIn(2);
-    reply.resolve([person(5)]);
-    await loading;
-    expect(postUi.getState().followingIds.has(5)).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { getFollowing } from '../api/users';
 import { setCurrentView } from '../nav/navigation';
-import { isSignedInAs, onUserChange, signedInUserId } from '../lib/userScope';
+import { onUserChange, signedInUserId } from '../lib/userScope';
 import type { PostView } from './postView';
 import { fetchComments } from './postStore';
 
@@ -12,8 +11,6 @@ export interface PostUiState {
   selectedPost: PostView | null;
   /** The card whose menu is open; one cell for every card, so at most one menu is open. */
   openMenuPostId: string | null;
-  /** Users the signed-in user follows (the Following tab's filter). */
-  followingIds: ReadonlySet<number>;
   /** Post ids (text) liked by this client since it started, and not withdrawn. */
   likedThisRun: ReadonlySet<string>;
   deleteConfirmOpen: boolean;
@@ -22,7 +19,6 @@ export interface PostUiState {
 export const initialPostUiState: PostUiState = {
   selectedPost: null,
   openMenuPostId: null,
-  followingIds: new Set(),
   likedThisRun: new Set(),
   deleteConfirmOpen: false,
 };
@@ -32,8 +28,6 @@ export const postUi = createStore<PostUiState>(() => initialPostUiState);
 export const usePostUi = <T>(selector: (s: PostUiState) => T): T => useStore(postUi, selector);
 
 export const setOpenMenuPostId = (id: string | null): void => postUi.setState({ openMenuPostId: id });
-export const setFollowingIds = (ids: Iterable<number>): void =>
-  postUi.setState({ followingIds: new Set(ids) });
 
 export function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   if (set.has(id)) return set;
@@ -51,18 +45,6 @@ export function withoutId(set: ReadonlySet<string>, id: string): ReadonlySet<str
 export const isPostLiked = (view: PostView, likedThisRun: ReadonlySet<string>): boolean =>
   view.isLiked || likedThisRun.has(String(view.id));
 
-/** Replaces the followed set; a failure keeps the old one, silently. */
-export async function loadFollowingIds(userId: number): Promise<void> {
-  try {
-    const users = await getFollowing(userId);
-    // A reply that comes after another user signed in is that user's no longer.
-    if (!isSignedInAs(userId)) return;
-    setFollowingIds(users.map((u) => Number(u.id)));
-  } catch {
-    // The Following tab keeps the last known set.
-  }
-}
-
 /** Opens a post's detail screen (questions have their own) and asks for its discussion. */
 export function openPostDetail(view: PostView): void {
   postUi.setState({ selectedPost: view });
@@ -71,5 +53,5 @@ export function openPostDetail(view: PostView): void {
   if (userId !== null) void fetchComments(Number(view.id), userId);
 }
 
-// Another user's sign-in must not inherit the previous user's likes of this run or followed users.
-onUserChange(() => postUi.setState({ likedThisRun: new Set(), followingIds: new Set() }));
+// Another user's sign-in must not inherit the previous user's likes of this run.
+onUserChange(() => postUi.setState({ likedThisRun: new Set() }));

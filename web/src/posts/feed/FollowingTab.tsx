@@ -3,13 +3,13 @@ import { useSession } from '../../session';
 import { FeedEnd } from './FeedEnd';
 import { FeedList } from './FeedList';
 import { usePostStore } from '../postStore';
-import { loadFollowingIds, usePostUi } from '../ui';
+import { loadFollowingIds, useFollowingIds } from '../../people';
 
 /** The feed narrowed to followed authors; it never asks the service for posts of its own. */
 export function FollowingTab() {
   const feedPosts = usePostStore((s) => s.feedPosts);
   const feedLoading = usePostStore((s) => s.feedLoading);
-  const followingIds = usePostUi((s) => s.followingIds);
+  const followingIds = useFollowingIds();
   const userId = useSession((s) => (s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null));
 
   // The tab mounts each time it becomes current; a new user while it is current reloads too.
