@@ -4,6 +4,7 @@ import { commentsFamily } from './comments/routes.js';
 import { draftsFamily } from './drafts/routes.js';
 import type { AppContext } from './kernel/context.js';
 import { registerKernel } from './kernel/index.js';
+import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
 import { postsFamily } from './posts/routes.js';
 import { testingFamily } from './testing/routes.js';
@@ -13,7 +14,7 @@ export type { AppContext, ClientFallback } from './kernel/context.js';
 
 /** Builds the whole service without listening; tests call it on an in-memory database. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1_048_576 });
+  const app = Fastify({ logger: false, bodyLimit: 1_048_576, schemaErrorFormatter });
   registerKernel(app, ctx);
   for (const family of [
     usersFamily,

@@ -6,7 +6,14 @@ import { clock } from './kernel/clock.js';
 import { COSTS } from './kernel/costs.js';
 import { LOCK_MS } from './kernel/settlement.js';
 import { SEED_PALETTES, gradientPng } from './seedImages.js';
-import { ARTICLE_TOPICS, NOTE_LINES, QUESTION_LINES, COMMENT_LINES, REPLY_LINES, articleBody } from './seedTexts.js';
+import {
+  ARTICLE_TOPICS,
+  NOTE_LINES,
+  QUESTION_LINES,
+  COMMENT_LINES,
+  REPLY_LINES,
+  articleBody,
+} from './seedTexts.js';
 
 const DEMO_HANDLES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'];
 // Extra members so that some posts can gather more than ten likes.
@@ -23,8 +30,18 @@ const CROWD: readonly [string, string][] = [
   ['coldcard_cal', 'Cal Murphy'],
 ];
 const FOLLOWS: readonly [string, string][] = [
-  ['alice', 'bob'], ['alice', 'carol'], ['alice', 'dave'], ['bob', 'alice'], ['bob', 'carol'], ['carol', 'alice'],
-  ['carol', 'erin'], ['dave', 'erin'], ['erin', 'frank'], ['erin', 'alice'], ['frank', 'bob'], ['frank', 'alice'],
+  ['alice', 'bob'],
+  ['alice', 'carol'],
+  ['alice', 'dave'],
+  ['bob', 'alice'],
+  ['bob', 'carol'],
+  ['carol', 'alice'],
+  ['carol', 'erin'],
+  ['dave', 'erin'],
+  ['erin', 'frank'],
+  ['erin', 'alice'],
+  ['frank', 'bob'],
+  ['frank', 'alice'],
 ];
 const BOUNTIES = [50, 100, 200, 250, 500, 1000, 2000];
 /** Spending money every seeded user keeps on top of what the seed itself spends for them. */
@@ -83,14 +100,19 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
 
   db.transaction(() => {
     const findUser = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE handle = ?');
-    const addUser = db.prepare("INSERT OR IGNORE INTO users (name, handle, avatar, bio, created_at) VALUES (?, ?, '', ?, ?)");
-    for (const [handle, name] of CROWD) addUser.run(name, handle, 'Here for the signal.', iso(nowMs - 40 * 86_400_000));
+    const addUser = db.prepare(
+      "INSERT OR IGNORE INTO users (name, handle, avatar, bio, created_at) VALUES (?, ?, '', ?, ?)",
+    );
+    for (const [handle, name] of CROWD)
+      addUser.run(name, handle, 'Here for the signal.', iso(nowMs - 40 * 86_400_000));
     const demo = DEMO_HANDLES.map((h) => findUser.get(h)?.id).filter((id): id is number => id !== undefined);
     const crowd = CROWD.map(([h]) => findUser.get(h)?.id).filter((id): id is number => id !== undefined);
     const everyone = [...demo, ...crowd];
     if (everyone.length < 2) return;
 
-    const addFollow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+    const addFollow = db.prepare(
+      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+    );
     for (const [a, b] of FOLLOWS) {
       const fa = findUser.get(a)?.id;
       const fb = findUser.get(b)?.id;
@@ -118,15 +140,31 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
       if (m.amount < 0) spentBy.set(m.userId, (spentBy.get(m.userId) ?? 0) - m.amount);
     };
     // A stake made at `atMs`: pending while its hour runs, otherwise settled and paid to `payee`.
-    const stake = (atMs: number, payee: number, amount: number, reward: string, refType: string, refId: number) => {
+    const stake = (
+      atMs: number,
+      payee: number,
+      amount: number,
+      reward: string,
+      refType: string,
+      refId: number,
+    ) => {
       const lockedUntil = atMs + LOCK_MS;
       const settled = lockedUntil <= nowMs;
-      if (settled) move({ userId: payee, amount, actionType: reward, note: null, refType, refId, atMs: lockedUntil });
-      return { status: settled ? 'settled' : 'pending', lockedUntil, settledAt: settled ? iso(lockedUntil) : null };
+      if (settled)
+        move({ userId: payee, amount, actionType: reward, note: null, refType, refId, atMs: lockedUntil });
+      return {
+        status: settled ? 'settled' : 'pending',
+        lockedUntil,
+        settledAt: settled ? iso(lockedUntil) : null,
+      };
     };
     const between = (from: number) => from + Math.floor(rnd.next() * Math.max(1, nowMs - from - 1000));
     const others = (except: number) => everyone.filter((id) => id !== except);
-    const shuffled = <T>(xs: T[]) => xs.map((x) => [rnd.next(), x] as const).sort((a, b) => a[0] - b[0]).map(([, x]) => x);
+    const shuffled = <T>(xs: T[]) =>
+      xs
+        .map((x) => [rnd.next(), x] as const)
+        .sort((a, b) => a[0] - b[0])
+        .map(([, x]) => x);
 
     // The newest posts fall inside the last hour, so their likes and comments are still pending.
     const spacing = Math.max(60_000, Math.floor((10 * 86_400_000) / Math.max(1, count)));
@@ -155,22 +193,58 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
         if (rnd.next() < 0.7) bounty = rnd.pick(BOUNTIES);
       }
       const postId = Number(
-        insPost.run(authorId, postType, postType === 'article' ? 'markdown' : 'plain', title, content, bounty, bounty,
-          JSON.stringify(media), isAi, iso(createdMs)).lastInsertRowid,
+        insPost.run(
+          authorId,
+          postType,
+          postType === 'article' ? 'markdown' : 'plain',
+          title,
+          content,
+          bounty,
+          bounty,
+          JSON.stringify(media),
+          isAi,
+          iso(createdMs),
+        ).lastInsertRowid,
       );
       if (postType === 'question') {
-        move({ userId: authorId, amount: -COSTS.question, actionType: 'spend_question', note: null, refType: 'post', refId: postId, atMs: createdMs });
-        if (bounty > 0) move({ userId: authorId, amount: -bounty, actionType: 'bounty_escrow', note: 'Bounty held in escrow', refType: 'post', refId: postId, atMs: createdMs });
+        move({
+          userId: authorId,
+          amount: -COSTS.question,
+          actionType: 'spend_question',
+          note: null,
+          refType: 'post',
+          refId: postId,
+          atMs: createdMs,
+        });
+        if (bounty > 0)
+          move({
+            userId: authorId,
+            amount: -bounty,
+            actionType: 'bounty_escrow',
+            note: 'Bounty held in escrow',
+            refType: 'post',
+            refId: postId,
+            atMs: createdMs,
+          });
       }
 
       const hot = rnd.next() < 0.12;
       const likers = shuffled(others(authorId)).slice(0, hot ? rnd.int(11, 15) : rnd.int(0, 6));
       // Alice, the usual demo login, likes a steady share of others' posts.
       const alice = demo[0];
-      if (alice !== undefined && alice !== authorId && i % 5 === 0 && !likers.includes(alice)) likers.push(alice);
+      if (alice !== undefined && alice !== authorId && i % 5 === 0 && !likers.includes(alice))
+        likers.push(alice);
       for (const userId of likers) {
         const atMs = between(createdMs);
-        move({ userId, amount: -COSTS.like, actionType: 'spend_like', note: null, refType: 'post', refId: postId, atMs });
+        move({
+          userId,
+          amount: -COSTS.like,
+          actionType: 'spend_like',
+          note: null,
+          refType: 'post',
+          refId: postId,
+          atMs,
+        });
         const s = stake(atMs, authorId, COSTS.like, 'reward_post', 'post', postId);
         insLike.run(postId, userId, COSTS.like, s.status, s.lockedUntil, iso(atMs), s.settledAt);
       }
@@ -178,25 +252,67 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
       const topLevel = rnd.next() < 0.55 ? rnd.int(1, 4) : 0;
       for (let c = 0; c < topLevel; c++) {
         const writer = rnd.pick(others(authorId));
-        const parent = addComment(postId, null, writer, rnd.pick(COMMENT_LINES), createdMs, postType === 'question');
+        const parent = addComment(
+          postId,
+          null,
+          writer,
+          rnd.pick(COMMENT_LINES),
+          createdMs,
+          postType === 'question',
+        );
         const replies = rnd.next() < 0.5 ? rnd.int(1, 2) : 0;
         // A reply is written after the comment it answers.
-        for (let r = 0; r < replies; r++) addComment(postId, parent.id, rnd.pick(everyone), rnd.pick(REPLY_LINES), parent.atMs, false);
+        for (let r = 0; r < replies; r++)
+          addComment(postId, parent.id, rnd.pick(everyone), rnd.pick(REPLY_LINES), parent.atMs, false);
       }
 
-      function addComment(pId: number, parentId: number | null, writer: number, text: string, fromMs: number, answer: boolean) {
+      function addComment(
+        pId: number,
+        parentId: number | null,
+        writer: number,
+        text: string,
+        fromMs: number,
+        answer: boolean,
+      ) {
         const atMs = between(fromMs);
         const amount = parentId === null ? COSTS.comment : COSTS.reply;
         const spend = parentId !== null ? 'spend_reply' : answer ? 'spend_answer' : 'spend_comment';
-        move({ userId: writer, amount: -amount, actionType: spend, note: null, refType: 'post', refId: pId, atMs });
+        move({
+          userId: writer,
+          amount: -amount,
+          actionType: spend,
+          note: null,
+          refType: 'post',
+          refId: pId,
+          atMs,
+        });
         const s = stake(atMs, authorId, amount, 'reward_comment', 'post', pId);
-        const id = Number(insComment.run(pId, parentId, writer, text, amount, s.status, s.lockedUntil, iso(atMs), s.settledAt).lastInsertRowid);
+        const id = Number(
+          insComment.run(pId, parentId, writer, text, amount, s.status, s.lockedUntil, iso(atMs), s.settledAt)
+            .lastInsertRowid,
+        );
         if (rnd.next() < 0.3) {
           for (const liker of shuffled(others(writer)).slice(0, rnd.int(1, 3))) {
             const likeMs = between(atMs);
-            move({ userId: liker, amount: -COSTS.comment_like, actionType: 'spend_comment_like', note: null, refType: 'comment', refId: id, atMs: likeMs });
+            move({
+              userId: liker,
+              amount: -COSTS.comment_like,
+              actionType: 'spend_comment_like',
+              note: null,
+              refType: 'comment',
+              refId: id,
+              atMs: likeMs,
+            });
             const ls = stake(likeMs, writer, COSTS.comment_like, 'reward_comment', 'comment', id);
-            insCommentLike.run(id, liker, COSTS.comment_like, ls.status, ls.lockedUntil, iso(likeMs), ls.settledAt);
+            insCommentLike.run(
+              id,
+              liker,
+              COSTS.comment_like,
+              ls.status,
+              ls.lockedUntil,
+              iso(likeMs),
+              ls.settledAt,
+            );
           }
         }
         return { id, atMs };
@@ -208,9 +324,18 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
     );
     const depositAt = iso(nowMs - 30 * 86_400_000);
     for (const userId of everyone) {
-      insLedger.run(userId, (spentBy.get(userId) ?? 0) + DEMO_CREDIT, 'deposit', 'Demo credit', null, null, depositAt);
+      insLedger.run(
+        userId,
+        (spentBy.get(userId) ?? 0) + DEMO_CREDIT,
+        'deposit',
+        'Demo credit',
+        null,
+        null,
+        depositAt,
+      );
     }
     moves.sort((a, b) => a.atMs - b.atMs);
-    for (const m of moves) insLedger.run(m.userId, m.amount, m.actionType, m.note, m.refType, m.refId, iso(m.atMs));
+    for (const m of moves)
+      insLedger.run(m.userId, m.amount, m.actionType, m.note, m.refType, m.refId, iso(m.atMs));
   })();
 }

@@ -66,14 +66,22 @@ export const ARTICLE_TOPICS: ArticleTopic[] = [
   {
     title: 'Why a like should cost something',
     intro: 'When a reaction is free, it is also worthless as a signal. A small stake changes that.',
-    points: ['Spam becomes expensive', 'Authors earn from attention they really got', 'Readers think before they tap'],
+    points: [
+      'Spam becomes expensive',
+      'Authors earn from attention they really got',
+      'Readers think before they tap',
+    ],
     code: 'const stake = 10; // sat, locked for an hour',
     link: 'https://en.wikipedia.org/wiki/Micropayment',
   },
   {
     title: 'A beginner’s guide to self-custody',
     intro: 'Holding your own keys is less scary than it sounds, if you take it one step at a time.',
-    points: ['Write the seed phrase on paper first', 'Test a recovery with a small amount', 'Keep two copies in two places'],
+    points: [
+      'Write the seed phrase on paper first',
+      'Test a recovery with a small amount',
+      'Keep two copies in two places',
+    ],
     code: 'wallet.restore(seedPhrase)',
     link: 'https://en.wikipedia.org/wiki/Cryptocurrency_wallet',
   },
@@ -87,7 +95,11 @@ export const ARTICLE_TOPICS: ArticleTopic[] = [
   {
     title: 'Small wins: a savings habit that stuck',
     intro: 'I tried budgets, apps and spreadsheets. What finally worked was almost embarrassingly simple.',
-    points: ['Save the same amount every Friday', 'Never look at the price on that day', 'Review once a quarter'],
+    points: [
+      'Save the same amount every Friday',
+      'Never look at the price on that day',
+      'Review once a quarter',
+    ],
     code: 'every friday: save(10_000)',
     link: 'https://en.wikipedia.org/wiki/Dollar_cost_averaging',
   },

@@ -131,7 +131,7 @@ describe('wallet sign-in', () => {
   });
 
   it.each([
-    [{ address: EVM_ADDRESS, chain: 'tron' }, 'chain must be one of ethereum, bnb, solana'],
+    [{ address: EVM_ADDRESS, chain: 'tron' }, 'chain must be "ethereum", "bnb" or "solana"'],
     [{ address: '0x1234', chain: 'ethereum' }, 'address must be 0x followed by 40 hex digits'],
     [{ address: EVM_ADDRESS, chain: 'solana' }, 'address must be a base58 Solana public key'],
     [{ chain: 'bnb' }, 'address is required'],

@@ -18,14 +18,21 @@ afterEach(async () => {
   await w.app.close();
 });
 
-const comment = (user: number, payload: object, id = postId) => w.call('POST', `/api/posts/${id}/comments?author_id=${user}`, payload);
+const comment = (user: number, payload: object, id = postId) =>
+  w.call('POST', `/api/posts/${id}/comments?author_id=${user}`, payload);
 const comments = (viewer: number) => w.call('GET', `/api/posts/${postId}/comments?user_id=${viewer}`);
 
 describe('writing comments', () => {
   it('charges 5 sat for a comment and 1 sat for a reply, pending until settled to the post author', async () => {
     const top = await comment(writer, { content: '  First!  ' });
     expect(top.status).toBe(201);
-    expect(top.body).toMatchObject({ post_id: postId, parent_id: null, content: 'First!', interaction_status: 'pending', author: { id: writer } });
+    expect(top.body).toMatchObject({
+      post_id: postId,
+      parent_id: null,
+      content: 'First!',
+      interaction_status: 'pending',
+      author: { id: writer },
+    });
     const reply = await comment(writer, { content: 'and more', parent_id: top.body.id });
     expect(reply.body.parent_id).toBe(top.body.id);
     expect(w.balance(writer)).toBe(94);
@@ -33,7 +40,10 @@ describe('writing comments', () => {
 
     clock.advance(3600_001);
     const list = await comments(writer);
-    expect(list.body.map((c: { interaction_status: string }) => c.interaction_status)).toEqual(['settled', 'settled']);
+    expect(list.body.map((c: { interaction_status: string }) => c.interaction_status)).toEqual([
+      'settled',
+      'settled',
+    ]);
     expect(w.balance(author)).toBe(1006);
     expect((await w.call('GET', `/api/posts/${postId}`)).body.comments_count).toBe(2);
   });
@@ -53,9 +63,24 @@ describe('writing comments', () => {
 
   it.each([
     { name: 'blank text', payload: { content: '   ' }, status: 400, detail: 'content is required' },
-    { name: 'too long a text', payload: { content: 'x'.repeat(2001) }, status: 400, detail: 'A comment may hold at most 2000 characters' },
-    { name: 'a malformed parent', payload: { content: 'x', parent_id: 'abc' }, status: 400, detail: 'parent_id must be a comment id' },
-    { name: 'an unknown parent', payload: { content: 'x', parent_id: 999 }, status: 404, detail: 'Parent comment not found' },
+    {
+      name: 'too long a text',
+      payload: { content: 'x'.repeat(2001) },
+      status: 400,
+      detail: 'A comment may hold at most 2000 characters',
+    },
+    {
+      name: 'a malformed parent',
+      payload: { content: 'x', parent_id: 'abc' },
+      status: 400,
+      detail: 'parent_id must be an integer',
+    },
+    {
+      name: 'an unknown parent',
+      payload: { content: 'x', parent_id: 999 },
+      status: 404,
+      detail: 'Parent comment not found',
+    },
   ])('refuses $name', async ({ payload, status, detail }) => {
     const res = await comment(writer, payload);
     expect(res).toMatchObject({ status, body: { detail } });
@@ -87,12 +112,15 @@ describe('deleting comments', () => {
   it.each([
     { kind: 'a comment', isReply: false, result: { refunded: 3, penalty: 2 }, balance: 98 },
     { kind: 'a reply', isReply: true, result: { refunded: 0, penalty: 1 }, balance: 99 },
-  ])('refunds 70 percent (rounded down) of $kind deleted while pending', async ({ isReply, result, balance }) => {
-    const top = await comment(author, { content: 'parent' });
-    const c = await comment(writer, isReply ? { content: 'x', parent_id: top.body.id } : { content: 'x' });
-    expect((await del(c.body.id, writer)).body).toEqual(result);
-    expect(w.balance(writer)).toBe(balance);
-  });
+  ])(
+    'refunds 70 percent (rounded down) of $kind deleted while pending',
+    async ({ isReply, result, balance }) => {
+      const top = await comment(author, { content: 'parent' });
+      const c = await comment(writer, isReply ? { content: 'x', parent_id: top.body.id } : { content: 'x' });
+      expect((await del(c.body.id, writer)).body).toEqual(result);
+      expect(w.balance(writer)).toBe(balance);
+    },
+  );
 
   it('keeps the replies of a deleted comment and refunds its pending likes in full', async () => {
     const c = await comment(writer, { content: 'parent' });
@@ -109,8 +137,22 @@ describe('deleting comments', () => {
 
   it.each([
     ['by another user', (id: number) => del(id, author), 403],
-    ['after settlement', (id: number) => { clock.advance(3600_001); return del(id, writer); }, 400],
-    ['twice', async (id: number) => { await del(id, writer); return del(id, writer); }, 404],
+    [
+      'after settlement',
+      (id: number) => {
+        clock.advance(3600_001);
+        return del(id, writer);
+      },
+      400,
+    ],
+    [
+      'twice',
+      async (id: number) => {
+        await del(id, writer);
+        return del(id, writer);
+      },
+      404,
+    ],
   ])('refuses deletion %s', async (_name, act, status) => {
     const c = await comment(writer, { content: 'mine' });
     const res = await act(c.body.id);
@@ -120,16 +162,26 @@ describe('deleting comments', () => {
 });
 
 describe('comment likes', () => {
-  const likeC = (id: number, user: number) => w.call('POST', `/api/posts/${postId}/comments/${id}/like?user_id=${user}`);
-  const unlikeC = (id: number, user: number) => w.call('DELETE', `/api/posts/${postId}/comments/${id}/like?user_id=${user}`);
+  const likeC = (id: number, user: number) =>
+    w.call('POST', `/api/posts/${postId}/comments/${id}/like?user_id=${user}`);
+  const unlikeC = (id: number, user: number) =>
+    w.call('DELETE', `/api/posts/${postId}/comments/${id}/like?user_id=${user}`);
 
   it('stakes 5 sat, refunds 4 while pending and pays the writer after the hour', async () => {
     const c = (await comment(writer, { content: 'like me' })).body.id;
     const liked = await likeC(c, author);
     expect(liked.body).toMatchObject({ likes_count: 1, is_liked: true, like_status: 'pending' });
     const list = await comments(author);
-    expect(list.body[0]).toMatchObject({ is_liked: true, like_status: 'pending', like_locked_until: liked.body.locked_until });
-    expect((await unlikeC(c, author)).body).toMatchObject({ likes_count: 0, is_liked: false, refund_amount: 4 });
+    expect(list.body[0]).toMatchObject({
+      is_liked: true,
+      like_status: 'pending',
+      like_locked_until: liked.body.locked_until,
+    });
+    expect((await unlikeC(c, author)).body).toMatchObject({
+      likes_count: 0,
+      is_liked: false,
+      refund_amount: 4,
+    });
     expect(w.balance(author)).toBe(999);
 
     await likeC(c, author);
@@ -153,10 +205,14 @@ describe('comment likes', () => {
 
   it.each([
     ['one’s own comment', (c: number) => likeC(c, writer), 400],
-    ['a comment of another post', async (c: number) => {
-      const other = await w.post(author, { content: 'other' });
-      return w.call('POST', `/api/posts/${other}/comments/${c}/like?user_id=${author}`);
-    }, 404],
+    [
+      'a comment of another post',
+      async (c: number) => {
+        const other = await w.post(author, { content: 'other' });
+        return w.call('POST', `/api/posts/${other}/comments/${c}/like?user_id=${author}`);
+      },
+      404,
+    ],
   ])('refuses a like on %s', async (_name, act, status) => {
     const c = (await comment(writer, { content: 'x' })).body.id;
     expect((await act(c)).status).toBe(status);

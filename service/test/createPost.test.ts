@@ -21,11 +21,21 @@ describe('post costs', () => {
   it('makes the first three posts of a day free, then charges notes 10 and articles 20', async () => {
     for (let i = 0; i < 3; i++) expect((await create({ content: `free ${i}` })).status).toBe(201);
     expect(w.balance(author)).toBe(100);
-    expect((await estimate({ post_type: 'article', content_length: 900 })).body).toEqual({ cost: 20, free_posts_left: 0, post_type: 'article' });
+    expect((await estimate({ post_type: 'article', content_length: 900 })).body).toEqual({
+      cost: 20,
+      free_posts_left: 0,
+      post_type: 'article',
+    });
     await create({ content: 'paid note' });
     await create({ post_type: 'article', title: 'Paid article', content: '# Hi' });
     expect(w.balance(author)).toBe(70);
-    expect(w.ledgerTypes(author).slice(2)).toEqual(['free_post', 'free_post', 'free_post', 'spend_post', 'spend_post']);
+    expect(w.ledgerTypes(author).slice(2)).toEqual([
+      'free_post',
+      'free_post',
+      'free_post',
+      'spend_post',
+      'spend_post',
+    ]);
   });
 
   it('gives three free posts again on the next day', async () => {
@@ -47,19 +57,31 @@ describe('post costs', () => {
 
   it.each([
     { name: 'a note after the free ones', payload: { content: 'paid note' }, have: 9 },
-    { name: 'an article after the free ones', payload: { post_type: 'article', title: 'Paid', content: '# x' }, have: 19 },
+    {
+      name: 'an article after the free ones',
+      payload: { post_type: 'article', title: 'Paid', content: '# x' },
+      have: 19,
+    },
     { name: 'a question', payload: { post_type: 'question', content: 'Why?' }, have: 4 },
-    { name: 'a question and its bounty', payload: { post_type: 'question', content: 'Why?', bounty: 10 }, have: 14 },
+    {
+      name: 'a question and its bounty',
+      payload: { post_type: 'question', content: 'Why?', bounty: 10 },
+      have: 14,
+    },
   ])('refuses $name with 402 one sat short, and takes it with one sat more', async ({ payload, have }) => {
     const poor = w.user('poor', 0);
     for (let i = 0; i < 3; i++) await create({ content: `free ${i}` }, poor);
-    w.db.prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, ?, 'deposit', ?)").run(poor, have, clock.iso());
+    w.db
+      .prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, ?, 'deposit', ?)")
+      .run(poor, have, clock.iso());
     const res = await create(payload, poor);
     expect(res.status).toBe(402);
     expect(res.body.detail).toContain('Insufficient balance');
     expect(w.balance(poor)).toBe(have);
     expect((await w.call('GET', `/api/posts?author_id=${poor}`)).body).toHaveLength(3);
-    w.db.prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 1, 'deposit', ?)").run(poor, clock.iso());
+    w.db
+      .prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, 1, 'deposit', ?)")
+      .run(poor, clock.iso());
     expect((await create(payload, poor)).status).toBe(201);
     expect(w.balance(poor)).toBe(0);
   });
@@ -77,7 +99,11 @@ describe('post costs', () => {
     const res = await create({ content: 'GUARANTEED   returns, trust me' });
     expect(res.status).toBe(201);
     expect(res.body.status).toBe('challenged');
-    const q = await create({ post_type: 'question', content: 'Why not send me your seed phrase?', bounty: 20 });
+    const q = await create({
+      post_type: 'question',
+      content: 'Why not send me your seed phrase?',
+      bounty: 20,
+    });
     expect(q.body.status).toBe('challenged');
     expect(w.balance(author)).toBe(100);
     const feed = (await w.call('GET', '/api/posts/feed')).body as { id: number }[];
@@ -111,17 +137,61 @@ describe('post costs', () => {
 describe('post validation', () => {
   it.each([
     { name: 'a blank note', payload: { content: '  ' }, detail: 'content is required' },
-    { name: 'a long note', payload: { content: 'x'.repeat(501) }, detail: 'A note may hold at most 500 characters' },
-    { name: 'a long question', payload: { post_type: 'question', content: 'x'.repeat(2001) }, detail: 'A question may hold at most 2000 characters' },
-    { name: 'an article without title', payload: { post_type: 'article', content: 'body' }, detail: 'An article needs a title' },
-    { name: 'an unknown type', payload: { post_type: 'poll', content: 'x' }, detail: 'post_type must be "note", "article" or "question"' },
-    { name: 'a bounty on a note', payload: { content: 'x', bounty: 5 }, detail: 'Only a question can carry a bounty' },
-    { name: 'a negative bounty', payload: { post_type: 'question', content: 'x', bounty: -1 }, detail: 'bounty must be a whole number of sat between 0 and 10000000' },
-    { name: 'ten photos', payload: { content: 'x', media_urls: Array(10).fill('https://e.org/a.png') }, detail: 'At most 9 photos per post' },
-    { name: 'an http photo', payload: { content: 'x', media_urls: ['http://e.org/a.png'] }, detail: 'media_urls must be media paths of this service or https addresses' },
-    { name: 'a script address', payload: { content: 'x', media_urls: ['javascript:alert(1)'] }, detail: 'media_urls must be media paths of this service or https addresses' },
-    { name: 'a media path never issued', payload: { content: 'x', media_urls: ['/media/../../etc/passwd'] }, detail: 'Unknown media path: /media/../../etc/passwd' },
-    { name: 'a bad content format', payload: { content: 'x', content_format: 'html' }, detail: 'content_format must be "plain" or "markdown"' },
+    {
+      name: 'a long note',
+      payload: { content: 'x'.repeat(501) },
+      detail: 'A note may hold at most 500 characters',
+    },
+    {
+      name: 'a long question',
+      payload: { post_type: 'question', content: 'x'.repeat(2001) },
+      detail: 'A question may hold at most 2000 characters',
+    },
+    {
+      name: 'an article without title',
+      payload: { post_type: 'article', content: 'body' },
+      detail: 'An article needs a title',
+    },
+    {
+      name: 'an unknown type',
+      payload: { post_type: 'poll', content: 'x' },
+      detail: 'post_type must be "note", "article" or "question"',
+    },
+    {
+      name: 'a bounty on a note',
+      payload: { content: 'x', bounty: 5 },
+      detail: 'Only a question can carry a bounty',
+    },
+    {
+      name: 'a negative bounty',
+      payload: { post_type: 'question', content: 'x', bounty: -1 },
+      detail: 'bounty must be between 0 and 10000000',
+    },
+    {
+      name: 'ten photos',
+      payload: { content: 'x', media_urls: Array(10).fill('https://e.org/a.png') },
+      detail: 'media_urls may hold at most 9 items',
+    },
+    {
+      name: 'an http photo',
+      payload: { content: 'x', media_urls: ['http://e.org/a.png'] },
+      detail: 'media_urls must be media paths of this service or https addresses',
+    },
+    {
+      name: 'a script address',
+      payload: { content: 'x', media_urls: ['javascript:alert(1)'] },
+      detail: 'media_urls must be media paths of this service or https addresses',
+    },
+    {
+      name: 'a media path never issued',
+      payload: { content: 'x', media_urls: ['/media/../../etc/passwd'] },
+      detail: 'Unknown media path: /media/../../etc/passwd',
+    },
+    {
+      name: 'a bad content format',
+      payload: { content: 'x', content_format: 'html' },
+      detail: 'content_format must be "plain" or "markdown"',
+    },
   ])('refuses $name', async ({ payload, detail }) => {
     expect(await create(payload)).toEqual({ status: 400, body: { detail } });
     expect(w.ledgerTypes(author)).toHaveLength(2);

@@ -21,15 +21,38 @@ const one = (id: number, user: number) => `/api/drafts/${id}?user_id=${user}`;
 
 describe('drafts', () => {
   it('creates, updates (stamping updated_at), lists newest first and deletes', async () => {
-    const created = await w.call('POST', base(ana), { post_type: 'question', content: 'Half a question', bounty: 200, has_title: false });
+    const created = await w.call('POST', base(ana), {
+      post_type: 'question',
+      content: 'Half a question',
+      bounty: 200,
+      has_title: false,
+    });
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ user_id: ana, post_type: 'question', content: 'Half a question', bounty: 200, has_title: false, title: null });
+    expect(created.body).toMatchObject({
+      user_id: ana,
+      post_type: 'question',
+      content: 'Half a question',
+      bounty: 200,
+      has_title: false,
+      title: null,
+    });
     const id = created.body.id;
     const older = await w.call('POST', base(ana), { content: 'older note' });
     clock.advance(5000);
 
-    const updated = await w.call('PUT', one(id, ana), { post_type: 'article', title: 'A title', content: '# body', has_title: true });
-    expect(updated.body).toMatchObject({ post_type: 'article', title: 'A title', bounty: null, has_title: true, content_format: 'markdown' });
+    const updated = await w.call('PUT', one(id, ana), {
+      post_type: 'article',
+      title: 'A title',
+      content: '# body',
+      has_title: true,
+    });
+    expect(updated.body).toMatchObject({
+      post_type: 'article',
+      title: 'A title',
+      bounty: null,
+      has_title: true,
+      content_format: 'markdown',
+    });
     expect(Date.parse(updated.body.updated_at)).toBeGreaterThan(Date.parse(created.body.updated_at));
     expect(updated.body.created_at).toBe(created.body.created_at);
 
@@ -52,7 +75,7 @@ describe('drafts', () => {
   it.each([
     [{ content: 42 }, 'content must be a string'],
     [{ content: 'x', post_type: 'poll' }, 'post_type must be "note", "article" or "question"'],
-    [{ content: 'x', bounty: 1.5 }, 'bounty must be a whole number of sat between 0 and 10000000'],
+    [{ content: 'x', bounty: 1.5 }, 'bounty must be an integer'],
     [{ content: 'x', has_title: 'yes' }, 'has_title must be true or false'],
   ])('refuses %j', async (payload, detail) => {
     expect(await w.call('POST', base(ana), payload)).toEqual({ status: 400, body: { detail } });

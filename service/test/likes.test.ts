@@ -37,7 +37,12 @@ describe('post likes', () => {
   it('refunds 9 sat on an unlike while pending and frees the like again', async () => {
     await like(fan);
     const res = await unlike(fan);
-    expect(res.body).toMatchObject({ likes_count: 0, is_liked: false, like_status: null, locked_until: null });
+    expect(res.body).toMatchObject({
+      likes_count: 0,
+      is_liked: false,
+      like_status: null,
+      locked_until: null,
+    });
     expect(w.balance(fan)).toBe(99);
     expect(w.balance(author)).toBe(1000);
     expect((await like(fan)).status).toBe(200);
@@ -73,7 +78,11 @@ describe('post likes', () => {
     const balance = await w.call('GET', `/api/users/${author}/balance`);
     expect(balance.body).toEqual({ available_balance: 1010, change_24h: 0 });
     const [newest] = (await w.call('GET', `/api/users/${author}/ledger`)).body;
-    expect(newest).toMatchObject({ action_type: 'reward_post', amount: 10, created_at: liked.body.locked_until });
+    expect(newest).toMatchObject({
+      action_type: 'reward_post',
+      amount: 10,
+      created_at: liked.body.locked_until,
+    });
   });
 
   it('settles lazily also for reads of other families, exactly once', async () => {
@@ -88,7 +97,15 @@ describe('post likes', () => {
   });
 
   it.each([
-    ['liking twice', async () => { await like(fan); return like(fan); }, 400, 'Already liked'],
+    [
+      'liking twice',
+      async () => {
+        await like(fan);
+        return like(fan);
+      },
+      400,
+      'Already liked',
+    ],
     ['unliking what is not liked', () => unlike(fan), 400, 'Not liked'],
     ['liking one’s own post', () => like(author), 400, 'You cannot like your own post'],
     ['liking an unknown post', () => like(fan, 9999), 404, 'Post not found'],
@@ -108,7 +125,9 @@ describe('post likes', () => {
   });
 
   it('never takes a balance below zero under concurrent likes', async () => {
-    const posts = await Promise.all(Array.from({ length: 12 }, (_, i) => w.post(author, { content: `post ${i}` })));
+    const posts = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => w.post(author, { content: `post ${i}` })),
+    );
     const spender = w.user('spender', 35);
     const results = await Promise.all(posts.map((id) => like(spender, id)));
     expect(results.filter((r) => r.status === 200)).toHaveLength(3);
@@ -117,21 +136,30 @@ describe('post likes', () => {
   });
 
   it('keeps the ledger whole when likes, comments, comment likes and posts race for one balance', async () => {
-    const posts = await Promise.all(Array.from({ length: 6 }, (_, i) => w.post(author, { content: `race ${i}` })));
-    const comment = (await w.call('POST', `/api/posts/${postId}/comments?author_id=${author}`, { content: 'like me' })).body.id;
+    const posts = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => w.post(author, { content: `race ${i}` })),
+    );
+    const comment = (
+      await w.call('POST', `/api/posts/${postId}/comments?author_id=${author}`, { content: 'like me' })
+    ).body.id;
     const spender = w.user('racer', 47);
     for (let i = 0; i < 3; i++) await w.post(spender, { content: `free ${i}` });
     const cost = { like: 10, comment: 5, commentLike: 5, note: 10 };
     type Attempt = readonly [keyof typeof cost, Promise<{ status: number }>];
     const attempts: Attempt[] = [
       ...posts.map((id): Attempt => ['like', like(spender, id)]),
-      ...posts.map((id): Attempt => ['comment', w.call('POST', `/api/posts/${id}/comments?author_id=${spender}`, { content: 'me too' })]),
+      ...posts.map((id): Attempt => [
+        'comment',
+        w.call('POST', `/api/posts/${id}/comments?author_id=${spender}`, { content: 'me too' }),
+      ]),
       ['commentLike', w.call('POST', `/api/posts/${postId}/comments/${comment}/like?user_id=${spender}`)],
       ['note', w.call('POST', `/api/posts?author_id=${spender}`, { content: 'paid' })],
       ['note', w.call('POST', `/api/posts?author_id=${spender}`, { content: 'paid too' })],
     ];
     const results = await Promise.all(attempts.map(async ([kind, p]) => [kind, (await p).status] as const));
-    const spent = results.filter(([, s]) => s === 200 || s === 201).reduce((sum, [kind]) => sum + cost[kind], 0);
+    const spent = results
+      .filter(([, s]) => s === 200 || s === 201)
+      .reduce((sum, [kind]) => sum + cost[kind], 0);
     expect(results.every(([, s]) => [200, 201, 402].includes(s))).toBe(true);
     expect(results.some(([, s]) => s === 402)).toBe(true);
     expect(w.balance(spender)).toBe(47 - spent);
@@ -140,10 +168,16 @@ describe('post likes', () => {
   });
 
   it('answers the like cost and the likers with their like state', async () => {
-    expect((await w.call('GET', `/api/posts/${postId}/like-cost`)).body).toEqual({ cost: 10, lock_hours: 1, refund_percent: 90 });
+    expect((await w.call('GET', `/api/posts/${postId}/like-cost`)).body).toEqual({
+      cost: 10,
+      lock_hours: 1,
+      refund_percent: 90,
+    });
     await like(fan);
     const likers = await w.call('GET', `/api/posts/${postId}/likers`);
-    expect(likers.body).toEqual([expect.objectContaining({ id: fan, handle: 'fan', like_status: 'pending' })]);
+    expect(likers.body).toEqual([
+      expect.objectContaining({ id: fan, handle: 'fan', like_status: 'pending' }),
+    ]);
   });
 });
 
@@ -153,14 +187,24 @@ describe('acting for a user', () => {
     w = await startWorld({ testAccounts: false });
     const a = w.user('alpha', 100);
     const b = w.user('beta', 100);
-    const id = await w.db.prepare("INSERT INTO posts (author_id, post_type, content, created_at) VALUES (?, 'note', 'x', ?)").run(a, clock.iso()).lastInsertRowid;
+    const id = await w.db
+      .prepare("INSERT INTO posts (author_id, post_type, content, created_at) VALUES (?, 'note', 'x', ?)")
+      .run(a, clock.iso()).lastInsertRowid;
     expect((await like(b, Number(id))).status).toBe(401);
     expect((await w.call('GET', `/api/posts/feed?user_id=${b}`)).status).toBe(401);
     expect((await w.call('GET', '/api/posts/feed')).status).toBe(200);
     const { access_token } = issueTokenPair(w.db, a);
-    const asOther = await w.app.inject({ method: 'POST', url: `/api/posts/${id}/like?user_id=${b}`, headers: bearer(access_token) });
+    const asOther = await w.app.inject({
+      method: 'POST',
+      url: `/api/posts/${id}/like?user_id=${b}`,
+      headers: bearer(access_token),
+    });
     expect(asOther.statusCode).toBe(403);
-    const asSelf = await w.app.inject({ method: 'POST', url: `/api/posts/${id}/like?user_id=${b}`, headers: bearer(issueTokenPair(w.db, b).access_token) });
+    const asSelf = await w.app.inject({
+      method: 'POST',
+      url: `/api/posts/${id}/like?user_id=${b}`,
+      headers: bearer(issueTokenPair(w.db, b).access_token),
+    });
     expect(asSelf.statusCode).toBe(200);
   });
 });

@@ -24,7 +24,12 @@ function form(file: Buffer, filename: string, type: string, field = 'file') {
   };
 }
 
-const upload = (file: Buffer, filename: string, type = 'image/webp', opts: { purpose?: string; field?: string; headers?: object } = {}) => {
+const upload = (
+  file: Buffer,
+  filename: string,
+  type = 'image/webp',
+  opts: { purpose?: string; field?: string; headers?: object } = {},
+) => {
   const f = form(file, filename, type, opts.field);
   return w.app.inject({
     method: 'POST',
@@ -67,11 +72,19 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a text file named .png', () => upload(Buffer.from('hello, not an image'), 'image.png', 'image/png'), 400],
+    [
+      'a text file named .png',
+      () => upload(Buffer.from('hello, not an image'), 'image.png', 'image/png'),
+      400,
+    ],
     ['an SVG', () => upload(Buffer.from('<svg onload="alert(1)"/>'), 'image.svg', 'image/svg+xml'), 400],
     ['a part not named file', () => upload(png, 'a.png', 'image/png', { field: 'photo' }), 400],
     ['an unknown purpose', () => upload(png, 'a.png', 'image/png', { purpose: 'avatar' }), 400],
-    ['a JSON body', () => w.app.inject({ method: 'POST', url: '/api/media/upload?purpose=post', payload: { file: 'x' } }), 400],
+    [
+      'a JSON body',
+      () => w.app.inject({ method: 'POST', url: '/api/media/upload?purpose=post', payload: { file: 'x' } }),
+      400,
+    ],
   ])('refuses %s', async (_name, act, status) => {
     const res = await act();
     expect(res.statusCode).toBe(status);
@@ -92,7 +105,9 @@ describe('uploads', () => {
     w = await startWorld({ testAccounts: false });
     expect((await upload(png, 'a.png')).statusCode).toBe(401);
     const id = w.user('uploader', 0);
-    const res = await upload(png, 'a.png', 'image/png', { headers: bearer(issueTokenPair(w.db, id).access_token) });
+    const res = await upload(png, 'a.png', 'image/png', {
+      headers: bearer(issueTokenPair(w.db, id).access_token),
+    });
     expect(res.statusCode).toBe(200);
   });
 });

@@ -9,7 +9,11 @@ import type { Settings } from '../src/kernel/settings.js';
 export interface World extends Harness {
   user(handle: string, balance: number): number;
   balance(id: number): number;
-  call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object): Promise<{ status: number; body: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+  call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: object,
+  ): Promise<{ status: number; body: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
   post(authorId: number, payload: object): Promise<number>;
   ledgerTypes(id: number): string[];
 }
@@ -37,6 +41,11 @@ export async function startWorld(overrides: Partial<Settings> = {}): Promise<Wor
       return res.json().id as number;
     },
     ledgerTypes: (id) =>
-      db.prepare<[number], { action_type: string }>('SELECT action_type FROM ledger WHERE user_id = ? ORDER BY id').all(id).map((r) => r.action_type),
+      db
+        .prepare<[number], { action_type: string }>(
+          'SELECT action_type FROM ledger WHERE user_id = ? ORDER BY id',
+        )
+        .all(id)
+        .map((r) => r.action_type),
   };
 }

@@ -106,8 +106,8 @@ describe('reading users', () => {
   it.each([
     ['/api/users/99', 404, 'User not found'],
     ['/api/users/handle/nobody', 404, 'User not found'],
-    ['/api/users/abc', 400, 'id must be an integer'],
-    ['/api/users/0', 400, 'id must be a positive integer'],
+    ['/api/users/abc', 400, 'user_id must be an integer'],
+    ['/api/users/0', 400, 'user_id must be a positive integer'],
     ['/api/users/1?current_user_id=x', 400, 'current_user_id must be an integer'],
   ])('GET %s answers %i', async (url, status, detail) => {
     h = await startService();

@@ -2,7 +2,6 @@ import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
 import type { Settings } from '../kernel/settings.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError } from '../kernel/errors.js';
-import { stringField } from '../kernel/input.js';
 
 const ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 
@@ -25,12 +24,11 @@ export interface GoogleIdentity {
 }
 
 /**
- * Verifies the `id_token` of a request body: signature against the published keys, audience (our client id), issuer and
+ * Verifies a Google ID token: signature against the published keys, audience (our client id), issuer and
  * expiry, all against the service clock. 503 when no client id is set, 401 "Invalid Google token" otherwise.
  */
-export async function verifyGoogleIdToken(settings: Settings, body: unknown): Promise<GoogleIdentity> {
+export async function verifyGoogleIdToken(settings: Settings, idToken: string): Promise<GoogleIdentity> {
   if (!settings.googleClientId) throw new HttpError(503, 'Google sign-in is not configured');
-  const idToken = stringField(body, 'id_token', Infinity);
   let payload: JWTPayload;
   try {
     ({ payload } = await jwtVerify(idToken, keySet(settings.googleJwksUrl), {

@@ -1,7 +1,8 @@
+import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireUser } from '../kernel/actor.js';
-import { stringField } from '../kernel/input.js';
 import { unauthorized } from '../kernel/errors.js';
+import { route } from '../kernel/route.js';
 import { issueTokenPair } from '../kernel/tokens.js';
 import { userRecord } from '../users/queries.js';
 import { verifyGoogleIdToken } from './google.js';
@@ -15,9 +16,7 @@ import {
   verifyWalletProof,
   walletAccount,
 } from './rules.js';
-import { checkChain, normalizeAddress, readWalletProof } from './web3.js';
-
-const refreshTokenOf = (body: unknown) => stringField(body, 'refresh_token', Infinity);
+import { normalizeAddress, readWalletProof } from './web3.js';
 
 /** Sign-in by Google or wallet, token renewal, sign-out and linking identities. */
 export async function authFamily(app: FastifyInstance): Promise<void> {
@@ -28,45 +27,43 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
     needs_onboarding: account.isNew,
   });
 
-  app.post('/api/auth/google', async (req) => {
-    const identity = await verifyGoogleIdToken(settings, req.body);
+  route(app, op.googleLogin, async (req) => {
+    const identity = await verifyGoogleIdToken(settings, req.body.id_token);
     return signedIn(googleAccount(db, identity));
   });
 
-  app.post('/api/auth/web3/nonce', async (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const chain = checkChain(b.chain);
-    return issueNonce(db, chain, normalizeAddress(chain, b.address));
-  });
+  route(app, op.getWeb3Nonce, (req) =>
+    issueNonce(db, req.body.chain, normalizeAddress(req.body.chain, req.body.address)),
+  );
 
-  app.post('/api/auth/web3/verify', async (req) => {
+  route(app, op.web3Login, (req) => {
     const proof = readWalletProof(req.body);
     verifyWalletProof(db, proof);
     return signedIn(walletAccount(db, proof.chain, proof.address));
   });
 
-  app.post('/api/auth/refresh', async (req) => {
-    const pair = rotateRefreshToken(db, refreshTokenOf(req.body));
+  route(app, op.refreshTokens, (req) => {
+    const pair = rotateRefreshToken(db, req.body.refresh_token);
     if (!pair) throw unauthorized('Invalid refresh token');
     return pair;
   });
 
   // Works with an expired access token too: ending a session must not need a live one.
-  app.post('/api/auth/logout', async (req) => {
-    logout(db, refreshTokenOf(req.body), bearerToken(req));
+  route(app, op.authLogout, (req) => {
+    logout(db, req.body.refresh_token, bearerToken(req));
     return { ok: true };
   });
 
-  app.get('/api/auth/me', async (req) => userRecord(db, requireUser(req)));
+  route(app, op.getMe, (req) => userRecord(db, requireUser(req)));
 
-  app.post('/api/auth/link/google', async (req) => {
+  route(app, op.linkGoogle, async (req) => {
     const userId = requireUser(req);
-    const identity = await verifyGoogleIdToken(settings, req.body);
+    const identity = await verifyGoogleIdToken(settings, req.body.id_token);
     attachGoogle(db, userId, identity);
     return userRecord(db, userId);
   });
 
-  app.post('/api/auth/link/web3', async (req) => {
+  route(app, op.linkWeb3, (req) => {
     const userId = requireUser(req);
     const proof = readWalletProof(req.body);
     verifyWalletProof(db, proof);

@@ -2,10 +2,10 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58 } from '@scure/base';
+import type { Web3Chain, WalletProof as WalletProofBody } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
 
-export const CHAINS = ['ethereum', 'bnb', 'solana'] as const;
-export type Chain = (typeof CHAINS)[number];
+export type Chain = Web3Chain;
 export const NONCE_TTL_MS = 5 * 60_000;
 
 const EVM_ADDRESS_RE = /^0x[0-9a-fA-F]{40}$/;
@@ -23,17 +23,10 @@ function decodeBase58(text: string): Uint8Array | null {
 
 export const isEvm = (chain: Chain) => chain !== 'solana';
 
-export function checkChain(value: unknown): Chain {
-  if (typeof value !== 'string' || !(CHAINS as readonly string[]).includes(value)) {
-    throw badRequest('chain must be one of ethereum, bnb, solana');
-  }
-  return value as Chain;
-}
-
 /** The address in the form identities are stored under: lower case for EVM, unchanged base58 for Solana. */
-export function normalizeAddress(chain: Chain, value: unknown): string {
-  if (typeof value !== 'string' || !value.trim()) throw badRequest('address is required');
+export function normalizeAddress(chain: Chain, value: string): string {
   const address = value.trim();
+  if (!address) throw badRequest('address is required');
   if (isEvm(chain)) {
     if (!EVM_ADDRESS_RE.test(address)) throw badRequest('address must be 0x followed by 40 hex digits');
     return address.toLowerCase();
@@ -110,12 +103,11 @@ export interface WalletProof {
   nonce: string;
 }
 
-/** Checks the body of a wallet sign-in or link request without touching the database. */
-export function readWalletProof(body: unknown): WalletProof {
-  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  const chain = checkChain(b.chain);
-  const address = normalizeAddress(chain, b.address);
-  if (typeof b.signature !== 'string' || !b.signature.trim()) throw badRequest('signature is required');
-  if (typeof b.nonce !== 'string' || !b.nonce.trim()) throw badRequest('nonce is required');
-  return { chain, address, signature: b.signature.trim(), nonce: b.nonce.trim() };
+/** The proof of a wallet sign-in or link request, trimmed, checked without touching the database. */
+export function readWalletProof(body: WalletProofBody): WalletProof {
+  const signature = body.signature.trim();
+  const nonce = body.nonce.trim();
+  if (!signature) throw badRequest('signature is required');
+  if (!nonce) throw badRequest('nonce is required');
+  return { chain: body.chain, address: normalizeAddress(body.chain, body.address), signature, nonce };
 }

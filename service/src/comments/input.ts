@@ -1,5 +1,5 @@
+import type { NewComment as NewCommentBody } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
-import { stringField, wholeNumberField } from '../kernel/input.js';
 
 export const COMMENT_MAX = 2000;
 
@@ -9,10 +9,10 @@ export interface NewComment {
   parentRef: number | null;
 }
 
-export function readNewComment(body: unknown): NewComment {
-  const content = stringField(body, 'content', Infinity);
+/** The text counts once trimmed: blank is missing, and the limit is on what is kept. */
+export function readNewComment(body: NewCommentBody): NewComment {
+  const content = body.content.trim();
+  if (!content) throw badRequest('content is required');
   if (content.length > COMMENT_MAX) throw badRequest(`A comment may hold at most ${COMMENT_MAX} characters`);
-  const parentRef =
-    wholeNumberField(body, 'parent_id', { min: 1, message: 'parent_id must be a comment id' }) ?? null;
-  return { content, parentRef };
+  return { content, parentRef: body.parent_id ?? null };
 }

@@ -1,6 +1,7 @@
+import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { actorOf, viewerOf } from '../kernel/actor.js';
-import { idField } from '../kernel/input.js';
+import { route } from '../kernel/route.js';
 import { visiblePost } from '../posts/queries.js';
 import { readNewComment } from './input.js';
 import { listComments } from './queries.js';
@@ -10,33 +11,31 @@ import { createComment, deleteComment, likeComment, unlikeComment } from './rule
 export async function commentsFamily(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
-  app.get('/api/posts/:id/comments', async (req) => {
-    const postId = idField(req.params, 'id');
-    const viewerId = viewerOf(req);
-    visiblePost(db, postId, viewerId);
-    return listComments(db, postId, viewerId);
+  route(app, op.getComments, (req) => {
+    const viewerId = viewerOf(req, req.query.user_id);
+    visiblePost(db, req.params.post_id, viewerId);
+    return listComments(db, req.params.post_id, viewerId);
   });
 
-  app.post('/api/posts/:id/comments', async (req, reply) => {
-    const postId = idField(req.params, 'id');
-    const authorId = actorOf(req, 'author_id');
-    return reply.status(201).send(createComment(db, postId, authorId, readNewComment(req.body)));
-  });
+  route(
+    app,
+    op.createComment,
+    (req) => {
+      const authorId = actorOf(req, req.query.author_id);
+      return createComment(db, req.params.post_id, authorId, readNewComment(req.body));
+    },
+    { status: 201 },
+  );
 
-  app.post('/api/posts/:id/comments/:comment_id/like', async (req) => {
-    const postId = idField(req.params, 'id');
-    const commentId = idField(req.params, 'comment_id');
-    return likeComment(db, postId, commentId, actorOf(req, 'user_id'));
-  });
+  route(app, op.likeComment, (req) =>
+    likeComment(db, req.params.post_id, req.params.comment_id, actorOf(req, req.query.user_id)),
+  );
 
-  app.delete('/api/posts/:id/comments/:comment_id/like', async (req) => {
-    const postId = idField(req.params, 'id');
-    const commentId = idField(req.params, 'comment_id');
-    return unlikeComment(db, postId, commentId, actorOf(req, 'user_id'));
-  });
+  route(app, op.unlikeComment, (req) =>
+    unlikeComment(db, req.params.post_id, req.params.comment_id, actorOf(req, req.query.user_id)),
+  );
 
-  app.delete('/api/posts/comments/:comment_id', async (req) => {
-    const commentId = idField(req.params, 'comment_id');
-    return deleteComment(db, commentId, actorOf(req, 'user_id'));
-  });
+  route(app, op.deleteComment, (req) =>
+    deleteComment(db, req.params.comment_id, actorOf(req, req.query.user_id)),
+  );
 }

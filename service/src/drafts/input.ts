@@ -1,12 +1,13 @@
+import type { ContentFormat, DraftBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { bodyObject, booleanField, optionalStringField } from '../kernel/input.js';
 import { checkMediaUrls } from '../media/mediaUrls.js';
-import { CONTENT_LIMITS, TITLE_MAX, readBounty, readContentFormat, readPostType } from '../posts/input.js';
+import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/input.js';
+import { badRequest } from '../kernel/errors.js';
 
 /** A draft as stored: the Composer's fields, flags as 0/1 and photos as JSON text. */
 export interface DraftFields {
-  post_type: string;
-  content_format: string;
+  post_type: PostType;
+  content_format: ContentFormat;
   title: string | null;
   content: string;
   bounty: number | null;
@@ -15,19 +16,21 @@ export interface DraftFields {
 }
 
 /** A save carries the whole draft: fields left out are cleared, as the Composer leaves out empty ones. */
-export function readDraft(db: Db, body: unknown): DraftFields {
-  const b = bodyObject(body, true);
-  const postType = readPostType(b);
-  const content = optionalStringField(b, 'content', '', CONTENT_LIMITS.article);
-  const title = optionalStringField(b, 'title', null, TITLE_MAX);
-  const hasTitle = booleanField(b, 'has_title', postType === 'article');
+export function readDraft(db: Db, b: DraftBody): DraftFields {
+  const postType = b.post_type ?? 'note';
+  const content = b.content ?? '';
+  const title = b.title ?? null;
+  if (content.length > CONTENT_LIMITS.article)
+    throw badRequest(`content must be at most ${CONTENT_LIMITS.article} characters`);
+  if (title !== null && title.length > TITLE_MAX)
+    throw badRequest(`title must be at most ${TITLE_MAX} characters`);
   return {
     post_type: postType,
-    content_format: readContentFormat(b, postType),
+    content_format: contentFormatOf(b.content_format, postType),
     title: title || null,
     content,
-    bounty: readBounty(b) ?? null,
-    has_title: hasTitle ? 1 : 0,
+    bounty: b.bounty ?? null,
+    has_title: (b.has_title ?? postType === 'article') ? 1 : 0,
     media_urls: JSON.stringify(checkMediaUrls(db, b.media_urls)),
   };
 }

@@ -1,3 +1,4 @@
+import type { ContentFormat, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 
@@ -6,8 +7,8 @@ interface DraftRow {
   user_id: number;
   title: string | null;
   content: string;
-  post_type: string;
-  content_format: string;
+  post_type: PostType;
+  content_format: ContentFormat;
   bounty: number | null;
   has_title: number;
   media_urls: string;

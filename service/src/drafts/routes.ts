@@ -1,6 +1,7 @@
+import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { actorOf } from '../kernel/actor.js';
-import { idField } from '../kernel/input.js';
+import { route } from '../kernel/route.js';
 import { readDraft } from './input.js';
 import { listDrafts, ownDraft } from './queries.js';
 import { createDraft, deleteDraft, updateDraft } from './rules.js';
@@ -9,25 +10,25 @@ import { createDraft, deleteDraft, updateDraft } from './rules.js';
 export async function draftsFamily(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
-  app.get('/api/drafts', async (req) => listDrafts(db, actorOf(req, 'user_id')));
+  route(app, op.getDrafts, (req) => listDrafts(db, actorOf(req, req.query.user_id)));
 
-  app.post('/api/drafts', async (req, reply) => {
-    const userId = actorOf(req, 'user_id');
-    return reply.status(201).send(createDraft(db, userId, readDraft(db, req.body)));
+  route(
+    app,
+    op.createDraft,
+    (req) => createDraft(db, actorOf(req, req.query.user_id), readDraft(db, req.body)),
+    { status: 201 },
+  );
+
+  route(app, op.updateDraft, (req) => {
+    const userId = actorOf(req, req.query.user_id);
+    ownDraft(db, req.params.draft_id, userId);
+    return updateDraft(db, req.params.draft_id, userId, readDraft(db, req.body));
   });
 
-  app.put('/api/drafts/:id', async (req) => {
-    const id = idField(req.params, 'id');
-    const userId = actorOf(req, 'user_id');
-    ownDraft(db, id, userId);
-    return updateDraft(db, id, userId, readDraft(db, req.body));
-  });
-
-  app.delete('/api/drafts/:id', async (req) => {
-    const id = idField(req.params, 'id');
-    const userId = actorOf(req, 'user_id');
-    ownDraft(db, id, userId);
-    deleteDraft(db, id, userId);
+  route(app, op.deleteDraft, (req) => {
+    const userId = actorOf(req, req.query.user_id);
+    ownDraft(db, req.params.draft_id, userId);
+    deleteDraft(db, req.params.draft_id, userId);
     return { deleted: true };
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.js';
 import { forbidden, notFound, unauthorized } from './errors.js';
-import { idField, optionalIdField } from './input.js';
 import { userForToken } from './tokens.js';
 
 /** The bearer token the request carries, or null. */
@@ -49,16 +48,14 @@ export function assertUserExists(db: Db, id: number): void {
   if (!userExists(db, id)) throw notFound('User not found');
 }
 
-/** The optional viewer of a read (`user_id`): the flags in the reply are theirs, so they must be the caller. */
-export function viewerOf(req: FastifyRequest, name = 'user_id'): number | undefined {
-  const viewer = optionalIdField(req.query, name);
+/** The optional viewer of a read: the flags in the reply are theirs, so they must be the caller. */
+export function viewerOf(req: FastifyRequest, viewer: number | undefined): number | undefined {
   if (viewer !== undefined) assertActor(req, viewer);
   return viewer;
 }
 
-/** The user an action is for (`user_id`, `author_id`…): required, the caller, and existing. */
-export function actorOf(req: FastifyRequest, name: string): number {
-  const id = idField(req.query, name);
+/** The user an action is for (its `user_id`, `author_id`…): the caller, and existing. */
+export function actorOf(req: FastifyRequest, id: number): number {
   assertActor(req, id);
   assertUserExists(req.server.ctx.db, id);
   return id;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError } from './errors.js';
 import { registerSettlement } from './settlement.js';
+import { validatorCompiler } from './validation.js';
 
 /**
  * What every family relies on: the context, errors answered as `{ detail }`, misses that may fall back to
@@ -10,6 +11,7 @@ import { registerSettlement } from './settlement.js';
 export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   app.decorate('ctx', ctx);
   app.decorate('clientFallback', null);
+  app.setValidatorCompiler(validatorCompiler);
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof HttpError) return reply.status(err.status).send({ detail: err.detail });

@@ -1,3 +1,4 @@
+import type { LedgerCode } from '@pellora/contract';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { insufficientBalance } from './errors.js';
@@ -9,7 +10,7 @@ export interface LedgerInput {
   userId: number;
   /** Signed whole units of `currency`: positive received, negative spent. */
   amount: number;
-  actionType: string;
+  actionType: LedgerCode;
   note?: string | null;
   refType?: string | null;
   refId?: number | null;
@@ -19,7 +20,7 @@ export interface LedgerInput {
 export interface LedgerEntry {
   id: number;
   amount: number;
-  action_type: string;
+  action_type: LedgerCode;
   note: string | null;
   created_at: string;
 }

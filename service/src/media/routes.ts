@@ -1,8 +1,10 @@
 import multipart from '@fastify/multipart';
+import { operations as op } from '@pellora/contract';
 import { mkdirSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../kernel/actor.js';
 import { HttpError, badRequest, notFound } from '../kernel/errors.js';
+import { route } from '../kernel/route.js';
 import { colourFor, hexOr, initialsSvg, placeholderSvg, sizeOr } from './avatars.js';
 import { MEDIA_NAME_RE, readSeededAvatar, readStoredMedia } from './queries.js';
 import { storeUpload } from './rules.js';
@@ -29,10 +31,8 @@ export async function mediaFamily(app: FastifyInstance): Promise<void> {
   mkdirSync(settings.mediaDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
 
-  app.post('/api/media/upload', async (req) => {
+  route(app, op.uploadMedia, async (req) => {
     const userId = uploader(req);
-    const purpose = (req.query as Record<string, unknown>).purpose;
-    if (purpose !== 'post' && purpose !== 'chat') throw badRequest('purpose must be "post" or "chat"');
     if (!req.isMultipart())
       throw badRequest('Send the image as multipart/form-data with one part named "file"');
     let buf: Buffer;
@@ -45,7 +45,7 @@ export async function mediaFamily(app: FastifyInstance): Promise<void> {
       if (err instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
       throw err;
     }
-    return { url: await storeUpload(db, settings, userId, purpose, buf) };
+    return { url: await storeUpload(db, settings, userId, req.query.purpose, buf) };
   });
 
   // Only names the store handed out are served; anything else, traversal included, is a plain 404.

@@ -1,3 +1,4 @@
+import type { PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
@@ -13,8 +14,6 @@ import {
 } from './records.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.
-
-export type PostType = 'note' | 'article' | 'question';
 
 export interface PostRecord {
   id: number;

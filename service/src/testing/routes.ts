@@ -1,13 +1,13 @@
+import { testOperations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { clock } from '../kernel/clock.js';
-import { intField } from '../kernel/input.js';
+import { route } from '../kernel/route.js';
 
 /** Routes for end-to-end tests; they exist only while test accounts are on. */
 export async function testingFamily(app: FastifyInstance): Promise<void> {
   if (!app.ctx.settings.testAccounts) return;
-  app.post('/api/test/clock/advance', async (req) => {
-    const ms = intField(req.body, 'ms', 0, 0, 365 * 24 * 3600_000);
-    clock.advance(ms);
+  route(app, op.advanceClock, (req) => {
+    clock.advance(req.body.ms ?? 0);
     return { now: clock.iso() };
   });
 }

@@ -1,9 +1,10 @@
+import { operations as op } from '@pellora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { actorOf, assertActor, assertUserExists, viewerOf } from '../kernel/actor.js';
+import { actorOf, assertUserExists, viewerOf } from '../kernel/actor.js';
 import { COSTS } from '../kernel/costs.js';
 import { forbidden, notFound } from '../kernel/errors.js';
-import { idField, intField, optionalIdField } from '../kernel/input.js';
 import { balanceOf, change24h, ledgerEntries } from '../kernel/ledger.js';
+import { pageOf, route } from '../kernel/route.js';
 import { HANDLE_RE, readHandle, readName, readProfileChanges } from './input.js';
 import { findUserRecord, followList, followState, listUserRecords, userRecord } from './queries.js';
 import { createAccount, follow, unfollow, updateProfile } from './rules.js';
@@ -12,85 +13,77 @@ import { createAccount, follow, unfollow, updateProfile } from './rules.js';
 export async function usersFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
 
-  /** The user of the path, who must be the caller and exist. */
-  const ownUser = (req: FastifyRequest) => {
-    const id = idField(req.params, 'id');
-    assertActor(req, id);
-    assertUserExists(db, id);
-    return id;
-  };
+  route(app, op.listUsers, () => listUserRecords(db));
 
-  app.get('/api/users', async () => listUserRecords(db));
+  route(
+    app,
+    op.createUser,
+    (req) => {
+      if (!settings.testAccounts) throw forbidden('Test accounts are disabled');
+      const id = createAccount(db, { name: readName(req.body.name), handle: readHandle(req.body.handle) });
+      return userRecord(db, id);
+    },
+    { status: 201 },
+  );
 
-  app.post('/api/users', async (req, reply) => {
-    if (!settings.testAccounts) throw forbidden('Test accounts are disabled');
-    const name = readName(req.body);
-    const handle = readHandle(req.body);
-    const id = createAccount(db, { name, handle });
-    return reply.status(201).send(userRecord(db, id));
-  });
-
-  app.get('/api/users/handle/:handle', async (req) => {
-    const handle = String((req.params as { handle: string }).handle).toLowerCase();
-    const viewer = optionalIdField(req.query, 'current_user_id');
+  route(app, op.getUserByHandle, (req) => {
+    const handle = req.params.handle.toLowerCase();
     if (!HANDLE_RE.test(handle)) throw notFound('User not found');
-    const user = findUserRecord(db, { handle }, viewer);
+    const user = findUserRecord(db, { handle }, req.query.current_user_id);
     if (!user) throw notFound('User not found');
     return user;
   });
 
-  app.get('/api/users/:id', async (req) => {
-    const id = idField(req.params, 'id');
-    return userRecord(db, id, optionalIdField(req.query, 'current_user_id'));
-  });
+  route(app, op.getUser, (req) => userRecord(db, req.params.user_id, req.query.current_user_id));
 
-  app.patch('/api/users/:id', async (req) => {
-    const id = ownUser(req);
+  route(app, op.updateUser, (req) => {
+    const id = actorOf(req, req.params.user_id);
     updateProfile(db, id, readProfileChanges(req.body));
     return userRecord(db, id);
   });
 
-  app.get('/api/users/:id/balance', async (req) => {
-    const id = ownUser(req);
+  route(app, op.getBalance, (req) => {
+    const id = actorOf(req, req.params.user_id);
     return { available_balance: balanceOf(db, id), change_24h: change24h(db, id) };
   });
 
-  app.get('/api/users/:id/ledger', async (req) => {
-    const id = idField(req.params, 'id');
-    const limit = intField(req.query, 'limit', 50, 1, 200);
-    const offset = intField(req.query, 'offset', 0, 0, 1_000_000_000);
-    assertActor(req, id);
-    assertUserExists(db, id);
-    return ledgerEntries(db, id, { limit, offset });
-  });
+  route(app, op.getLedger, (req) => ledgerEntries(db, actorOf(req, req.params.user_id), pageOf(req.query)));
 
-  app.get('/api/users/:id/costs', async (req) => {
-    assertUserExists(db, idField(req.params, 'id'));
+  route(app, op.getUserCosts, (req) => {
+    assertUserExists(db, req.params.user_id);
     return { ...COSTS };
   });
 
-  app.post('/api/users/:id/follow', async (req) => {
-    const targetId = idField(req.params, 'id');
-    const followerId = actorOf(req, 'follower_id');
+  route(app, op.followUser, (req) => {
+    const targetId = req.params.user_id;
+    const followerId = actorOf(req, req.query.follower_id);
     assertUserExists(db, targetId);
     follow(db, followerId, targetId);
     return followState(db, targetId, followerId);
   });
 
-  app.delete('/api/users/:id/follow', async (req) => {
-    const targetId = idField(req.params, 'id');
-    const followerId = actorOf(req, 'follower_id');
+  route(app, op.unfollowUser, (req) => {
+    const targetId = req.params.user_id;
+    const followerId = actorOf(req, req.query.follower_id);
     assertUserExists(db, targetId);
     unfollow(db, followerId, targetId);
     return followState(db, targetId, followerId);
   });
 
-  const list = (side: 'followers' | 'following') => async (req: FastifyRequest) => {
-    const id = idField(req.params, 'id');
-    const viewer = viewerOf(req, 'current_user_id');
-    assertUserExists(db, id);
-    return followList(db, id, side, viewer);
+  const people = (
+    req: FastifyRequest,
+    userId: number,
+    viewerId: number | undefined,
+    side: 'followers' | 'following',
+  ) => {
+    const viewer = viewerOf(req, viewerId);
+    assertUserExists(db, userId);
+    return followList(db, userId, side, viewer);
   };
-  app.get('/api/users/:id/followers', list('followers'));
-  app.get('/api/users/:id/following', list('following'));
+  route(app, op.getFollowers, (req) =>
+    people(req, req.params.user_id, req.query.current_user_id, 'followers'),
+  );
+  route(app, op.getFollowing, (req) =>
+    people(req, req.params.user_id, req.query.current_user_id, 'following'),
+  );
 }
