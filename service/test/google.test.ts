@@ -1,61 +1,23 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { SignJWT, exportJWK, generateKeyPair, type CryptoKey } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
+import { CLIENT_ID, startGoogleKeys, type GoogleKeys, type TokenOpts } from './googleKeys.js';
 
-// Google's key set stood in for by a local server publishing a key made here.
-
-const CLIENT_ID = 'pellora-test.apps.example';
-let server: Server;
+let keys: GoogleKeys;
 let jwksUrl: string;
-let privateKey: CryptoKey;
-let strangerKey: CryptoKey;
 let h: Harness;
 
 beforeAll(async () => {
-  const pair = await generateKeyPair('RS256');
-  privateKey = pair.privateKey;
-  strangerKey = (await generateKeyPair('RS256')).privateKey;
-  const jwk = { ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
-  server = createServer((_req, res) => {
-    res.setHeader('Content-Type', 'application/json');
-    res.end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  jwksUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/certs`;
+  keys = await startGoogleKeys();
+  jwksUrl = keys.jwksUrl;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => keys.close());
 afterEach(async () => {
   clock.reset();
   await h?.app.close();
 });
 
-interface TokenOpts {
-  aud?: string;
-  iss?: string;
-  expiresIn?: string | number;
-  key?: CryptoKey;
-  sub?: string;
-}
-
-function idToken({
-  aud = CLIENT_ID,
-  iss = 'https://accounts.google.com',
-  expiresIn = '1h',
-  key,
-  sub = '1234567890',
-}: TokenOpts = {}) {
-  return new SignJWT({ email: 'ana.maria@example.com', name: 'Ana María' })
-    .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
-    .setSubject(sub)
-    .setIssuer(iss)
-    .setAudience(aud)
-    .setIssuedAt()
-    .setExpirationTime(expiresIn)
-    .sign(key ?? privateKey);
-}
+const idToken = (opts?: TokenOpts) => keys.idToken(opts);
 
 const login = (id_token: string) =>
   h.app.inject({ method: 'POST', url: '/api/auth/google', payload: { id_token } });
@@ -82,12 +44,11 @@ describe('Google sign-in', () => {
   it.each([
     ['another audience', { aud: 'someone-else' }],
     ['another issuer', { iss: 'https://evil.example' }],
-    ['a key Google did not publish', { key: 'stranger' }],
+    ['a key Google did not publish', { stranger: true }],
     ['an expired token', { expiresIn: Math.floor(Date.now() / 1000) - 60 }],
   ])('refuses a token with %s', async (_label, opts) => {
     h = await startService({ googleClientId: CLIENT_ID, googleJwksUrl: jwksUrl });
-    const { key, ...rest } = opts as TokenOpts & { key?: string };
-    const res = await login(await idToken({ ...rest, key: key ? strangerKey : undefined }));
+    const res = await login(await idToken(opts));
     expect(res.statusCode).toBe(401);
     expect(res.json().detail).toBe('Invalid Google token');
   });

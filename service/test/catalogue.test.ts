@@ -1,0 +1,101 @@
+import { operations, testOperations, type Operation } from '@pellora/contract';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type Harness } from './foundation.js';
+
+/** Operations of the catalogue this service does not offer yet; building one means taking it off here. */
+export const notBuilt = new Set<string>([
+  'searchUsers',
+  'checkMessagePermission',
+  // chat
+  'createChatSession',
+  'getChatSessions',
+  'getChatSession',
+  'getMessages',
+  'sendMessage',
+  'addReaction',
+  'removeReaction',
+  'getGroupDetail',
+  'updateGroup',
+  'deleteGroup',
+  'addMembers',
+  'removeMember',
+  'leaveGroup',
+  'updateMemberRole',
+  'muteMember',
+  'transferOwnership',
+  'createInviteLink',
+  'getInviteLinks',
+  'revokeInviteLink',
+  'previewInvite',
+  'joinViaInvite',
+  'getJoinRequests',
+  'handleJoinRequest',
+  // pay
+  'getDepositAddress',
+  'getCryptoBalance',
+  'getCryptoDeposits',
+  'requestWithdrawal',
+  'getCryptoWithdrawals',
+  'getBtcPrice',
+  'getExchangeQuota',
+  'getChainFees',
+  'createExchangePreview',
+  'confirmExchange',
+  'getExchangeHistory',
+  'getUserBalances',
+]);
+
+const catalogue: Operation[] = [...Object.values(operations), ...Object.values(testOperations)];
+export const built = catalogue.filter((op) => !notBuilt.has(op.name));
+
+/**
+ * Every `METHOD /path` the app serves, read from its printed route tree. `hasRoute` would not do: it
+ * matches `:id` against `:post_id`, and the path parameters' names are part of the contract.
+ */
+function servedRoutes(app: FastifyInstance): Set<string> {
+  const served = new Set<string>();
+  const stack: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const m = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?$/.exec(line);
+    if (!m) continue;
+    const depth = (m[1] ?? '').length / 4;
+    stack.length = depth;
+    stack.push(m[2] ?? '');
+    const path = stack.join('');
+    for (const method of (m[3] ?? '').split(', ').filter(Boolean)) served.add(`${method} ${path}`);
+  }
+  return served;
+}
+
+let h: Harness;
+let served: Set<string>;
+beforeAll(async () => {
+  h = await startService({ testAccounts: true });
+  await h.app.ready();
+  served = servedRoutes(h.app);
+});
+afterAll(() => h.app.close());
+
+describe('the route catalogue', () => {
+  it('reads the route tree', () => {
+    expect(served).toContain('GET /api/users/:user_id/followers');
+    expect(served).toContain('GET /media/:name');
+  });
+
+  it('names only operations the contract has', () => {
+    const names = new Set(catalogue.map((op) => op.name));
+    expect([...notBuilt].filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  it.each(built.map((op) => [op.name, op] as const))('registers %s at its method and path', (_, op) => {
+    expect(served).toContain(`${op.method} ${op.path}`);
+  });
+
+  it.each(catalogue.filter((op) => notBuilt.has(op.name)).map((op) => [op.name, op] as const))(
+    'does not offer %s yet',
+    (_, op) => {
+      expect(served).not.toContain(`${op.method} ${op.path}`);
+    },
+  );
+});
