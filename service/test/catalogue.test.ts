@@ -1,53 +1,7 @@
-import { operations, testOperations, type Operation } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { built, catalogue, notBuilt } from './builtOperations.js';
 import { startService, type Harness } from './foundation.js';
-
-/** Operations of the catalogue this service does not offer yet; building one means taking it off here. */
-export const notBuilt = new Set<string>([
-  'searchUsers',
-  'checkMessagePermission',
-  // chat
-  'createChatSession',
-  'getChatSessions',
-  'getChatSession',
-  'getMessages',
-  'sendMessage',
-  'addReaction',
-  'removeReaction',
-  'getGroupDetail',
-  'updateGroup',
-  'deleteGroup',
-  'addMembers',
-  'removeMember',
-  'leaveGroup',
-  'updateMemberRole',
-  'muteMember',
-  'transferOwnership',
-  'createInviteLink',
-  'getInviteLinks',
-  'revokeInviteLink',
-  'previewInvite',
-  'joinViaInvite',
-  'getJoinRequests',
-  'handleJoinRequest',
-  // pay
-  'getDepositAddress',
-  'getCryptoBalance',
-  'getCryptoDeposits',
-  'requestWithdrawal',
-  'getCryptoWithdrawals',
-  'getBtcPrice',
-  'getExchangeQuota',
-  'getChainFees',
-  'createExchangePreview',
-  'confirmExchange',
-  'getExchangeHistory',
-  'getUserBalances',
-]);
-
-const catalogue: Operation[] = [...Object.values(operations), ...Object.values(testOperations)];
-export const built = catalogue.filter((op) => !notBuilt.has(op.name));
 
 /**
  * Every `METHOD /path` the app serves, read from its printed route tree. `hasRoute` would not do: it

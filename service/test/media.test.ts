@@ -3,6 +3,7 @@ import { issueTokenPair } from '../src/kernel/tokens.js';
 import { sniffImage } from '../src/media/sniff.js';
 import { gradientPng } from '../src/seedImages.js';
 import { bearer } from './foundation.js';
+import { form } from './multipart.js';
 import { startWorld, type World } from './postWorld.js';
 
 let w: World;
@@ -14,15 +15,6 @@ afterEach(async () => {
 });
 
 const png = gradientPng(4, 4, [0, 0, 0], [255, 255, 255]);
-
-function form(file: Buffer, filename: string, type: string, field = 'file') {
-  const boundary = '----pelloraTestBoundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
-  return {
-    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 const upload = (
   file: Buffer,

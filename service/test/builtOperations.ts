@@ -1,0 +1,47 @@
+import { operations, testOperations, type Operation } from '@pellora/contract';
+
+/** Operations of the catalogue this service does not offer yet; building one means taking it off here. */
+export const notBuilt = new Set<string>([
+  'searchUsers',
+  'checkMessagePermission',
+  // chat
+  'createChatSession',
+  'getChatSessions',
+  'getChatSession',
+  'getMessages',
+  'sendMessage',
+  'addReaction',
+  'removeReaction',
+  'getGroupDetail',
+  'updateGroup',
+  'deleteGroup',
+  'addMembers',
+  'removeMember',
+  'leaveGroup',
+  'updateMemberRole',
+  'muteMember',
+  'transferOwnership',
+  'createInviteLink',
+  'getInviteLinks',
+  'revokeInviteLink',
+  'previewInvite',
+  'joinViaInvite',
+  'getJoinRequests',
+  'handleJoinRequest',
+  // pay
+  'getDepositAddress',
+  'getCryptoBalance',
+  'getCryptoDeposits',
+  'requestWithdrawal',
+  'getCryptoWithdrawals',
+  'getBtcPrice',
+  'getExchangeQuota',
+  'getChainFees',
+  'createExchangePreview',
+  'confirmExchange',
+  'getExchangeHistory',
+  'getUserBalances',
+]);
+
+export const catalogue: Operation[] = [...Object.values(operations), ...Object.values(testOperations)];
+export const built = catalogue.filter((op) => !notBuilt.has(op.name));
