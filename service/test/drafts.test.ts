@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
+import { operations as op } from '@pellora/contract';
+import { call } from './client.js';
 import { startWorld, type World } from './postWorld.js';
 
 let w: World;
@@ -17,15 +19,14 @@ afterEach(async () => {
 });
 
 const base = (user: number) => `/api/drafts?user_id=${user}`;
-const one = (id: number, user: number) => `/api/drafts/${id}?user_id=${user}`;
+const owner = (user_id: number) => ({ query: { user_id } });
+const draft = (draft_id: number, user_id: number) => ({ params: { draft_id }, query: { user_id } });
 
 describe('drafts', () => {
   it('creates, updates (stamping updated_at), lists newest first and deletes', async () => {
-    const created = await w.call('POST', base(ana), {
-      post_type: 'question',
-      content: 'Half a question',
-      bounty: 200,
-      has_title: false,
+    const created = await call(w.app, op.createDraft, {
+      ...owner(ana),
+      body: { post_type: 'question', content: 'Half a question', bounty: 200, has_title: false },
     });
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({
@@ -37,14 +38,12 @@ describe('drafts', () => {
       title: null,
     });
     const id = created.body.id;
-    const older = await w.call('POST', base(ana), { content: 'older note' });
+    const older = await call(w.app, op.createDraft, { ...owner(ana), body: { content: 'older note' } });
     clock.advance(5000);
 
-    const updated = await w.call('PUT', one(id, ana), {
-      post_type: 'article',
-      title: 'A title',
-      content: '# body',
-      has_title: true,
+    const updated = await call(w.app, op.updateDraft, {
+      ...draft(id, ana),
+      body: { post_type: 'article', title: 'A title', content: '# body', has_title: true },
     });
     expect(updated.body).toMatchObject({
       post_type: 'article',
@@ -56,20 +55,20 @@ describe('drafts', () => {
     expect(Date.parse(updated.body.updated_at)).toBeGreaterThan(Date.parse(created.body.updated_at));
     expect(updated.body.created_at).toBe(created.body.created_at);
 
-    const list = await w.call('GET', base(ana));
-    expect(list.body.map((d: { id: number }) => d.id)).toEqual([id, older.body.id]);
-    expect((await w.call('DELETE', one(id, ana))).status).toBe(200);
-    expect((await w.call('GET', base(ana))).body).toHaveLength(1);
+    const list = await call(w.app, op.getDrafts, owner(ana));
+    expect(list.body.map((d) => d.id)).toEqual([id, older.body.id]);
+    expect((await call(w.app, op.deleteDraft, draft(id, ana))).status).toBe(200);
+    expect((await call(w.app, op.getDrafts, owner(ana))).body).toHaveLength(1);
   });
 
   it.each([
-    ['read', (id: number) => w.call('PUT', one(id, ben), { content: 'hijack' })],
-    ['deleted', (id: number) => w.call('DELETE', one(id, ben))],
+    ['read', (id: number) => call(w.app, op.updateDraft, { ...draft(id, ben), body: { content: 'hijack' } })],
+    ['deleted', (id: number) => call(w.app, op.deleteDraft, draft(id, ben))],
   ])('answers 404 when another user’s draft would be %s', async (_verb, act) => {
-    const id = (await w.call('POST', base(ana), { content: 'private' })).body.id;
-    expect(await act(id)).toEqual({ status: 404, body: { detail: 'Draft not found' } });
-    expect((await w.call('GET', base(ben))).body).toEqual([]);
-    expect((await w.call('GET', base(ana))).body[0].content).toBe('private');
+    const id = (await call(w.app, op.createDraft, { ...owner(ana), body: { content: 'private' } })).body.id;
+    expect(await act(id)).toMatchObject({ status: 404, detail: 'Draft not found' });
+    expect((await call(w.app, op.getDrafts, owner(ben))).body).toEqual([]);
+    expect((await call(w.app, op.getDrafts, owner(ana))).body[0]?.content).toBe('private');
   });
 
   it.each([
@@ -78,6 +77,7 @@ describe('drafts', () => {
     [{ content: 'x', bounty: 1.5 }, 'bounty must be an integer'],
     [{ content: 'x', has_title: 'yes' }, 'has_title must be true or false'],
   ])('refuses %j', async (payload, detail) => {
+    // Bodies the contract's types would not let through, so sent untyped.
     expect(await w.call('POST', base(ana), payload)).toEqual({ status: 400, body: { detail } });
   });
 
@@ -85,6 +85,6 @@ describe('drafts', () => {
     await w.app.close();
     w = await startWorld({ testAccounts: false });
     const id = w.user('carl', 10);
-    expect((await w.call('GET', base(id))).status).toBe(401);
+    expect((await call(w.app, op.getDrafts, owner(id))).status).toBe(401);
   });
 });

@@ -1,6 +1,8 @@
+import { operations as op } from '@pellora/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
+import { call } from './client.js';
 import { bearer } from './foundation.js';
 import { startWorld, type World } from './postWorld.js';
 
@@ -20,15 +22,17 @@ afterEach(async () => {
   await w.app.close();
 });
 
-const like = (user: number, id = postId) => w.call('POST', `/api/posts/${id}/like?user_id=${user}`);
-const unlike = (user: number, id = postId) => w.call('DELETE', `/api/posts/${id}/like?user_id=${user}`);
+const like = (user_id: number, post_id = postId) =>
+  call(w.app, op.likePost, { params: { post_id }, query: { user_id } });
+const unlike = (user_id: number, post_id = postId) =>
+  call(w.app, op.unlikePost, { params: { post_id }, query: { user_id } });
 
 describe('post likes', () => {
   it('charges 10 sat and keeps the like pending for an hour', async () => {
     const res = await like(fan);
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ likes_count: 1, is_liked: true, like_status: 'pending' });
-    expect(Date.parse(res.body.locked_until) - clock.nowMs()).toBeGreaterThan(3599_000);
+    expect(Date.parse(res.body.locked_until ?? '') - clock.nowMs()).toBeGreaterThan(3599_000);
     expect(w.balance(fan)).toBe(90);
     const post = await w.call('GET', `/api/posts/${postId}?user_id=${fan}`);
     expect(post.body).toMatchObject({ is_liked: true, like_status: 'pending', likes_count: 1 });
@@ -57,14 +61,14 @@ describe('post likes', () => {
     expect(w.ledgerTypes(author)).toContain('reward_post');
     const res = await unlike(fan);
     expect(res.status).toBe(400);
-    expect(res.body.detail).toContain('settled');
+    expect(res.detail).toContain('settled');
     expect(w.balance(fan)).toBe(90);
   });
 
   it('keeps the like pending and withdrawable until its lock has run out', async () => {
     const liked = await like(fan);
     // The service clock runs on in real time, so stop a few seconds short of the lock's end.
-    clock.advance(Date.parse(liked.body.locked_until) - clock.nowMs() - 5_000);
+    clock.advance(Date.parse(liked.body.locked_until ?? '') - clock.nowMs() - 5_000);
     const post = await w.call('GET', `/api/posts/${postId}?user_id=${fan}`);
     expect(post.body.like_status).toBe('pending');
     expect(w.balance(author)).toBe(1000);
@@ -112,14 +116,14 @@ describe('post likes', () => {
   ])('refuses %s', async (_name, act, status, detail) => {
     const res = await act();
     expect(res.status).toBe(status);
-    expect(res.body.detail).toBe(detail);
+    expect(res.detail).toBe(detail);
   });
 
   it('refuses a like without enough balance with 402 and charges nothing', async () => {
     const poor = w.user('poor', 9);
     const res = await like(poor);
     expect(res.status).toBe(402);
-    expect(res.body.detail).toContain('Insufficient balance');
+    expect(res.detail).toContain('Insufficient balance');
     expect(w.balance(poor)).toBe(9);
     expect((await w.call('GET', `/api/posts/${postId}`)).body.likes_count).toBe(0);
   });
