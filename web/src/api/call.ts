@@ -43,7 +43,10 @@ export function checkedReply<T>(op: Pick<Operation, 'name'>, schema: Operation['
   );
 }
 
-export async function call<Op extends Operation>(op: Op, ...[input, options]: CallArgs<Op>): Promise<ReplyOf<Op>> {
+export async function call<Op extends Operation>(
+  op: Op,
+  ...[input, options]: CallArgs<Op>
+): Promise<ReplyOf<Op>> {
   const parts = (input ?? {}) as { params?: Record<string, unknown>; query?: object; body?: unknown };
   const reply = await request(pathOf(op, parts.params), {
     method: op.method,

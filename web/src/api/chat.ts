@@ -39,7 +39,11 @@ export const sendMessage = (
   call(op.sendMessage, {
     params: session(sessionId),
     query: { sender_id: toId(senderId) },
-    body: { content: content ?? '', reply_to_id: replyToId == null ? null : toId(replyToId), media_url: mediaUrl ?? null },
+    body: {
+      content: content ?? '',
+      reply_to_id: replyToId == null ? null : toId(replyToId),
+      media_url: mediaUrl ?? null,
+    },
   });
 
 export const addReaction = (messageId: Id, userId: Id, emoji: string) =>
@@ -58,7 +62,11 @@ export const deleteGroup = (sessionId: Id, userId: Id) =>
   call(op.deleteGroup, { params: session(sessionId), query: user(userId) });
 
 export const addMembers = (sessionId: Id, userId: Id, userIds: Id[]) =>
-  call(op.addMembers, { params: session(sessionId), query: user(userId), body: { user_ids: userIds.map(toId) } });
+  call(op.addMembers, {
+    params: session(sessionId),
+    query: user(userId),
+    body: { user_ids: userIds.map(toId) },
+  });
 
 export const removeMember = (sessionId: Id, userId: Id, memberId: Id) =>
   call(op.removeMember, { params: member(sessionId, memberId), query: user(userId) });

@@ -23,9 +23,11 @@ export const followUser = (userId: Id, followerId: Id) =>
 export const unfollowUser = (userId: Id, followerId: Id) =>
   call(op.unfollowUser, { params: user(userId), query: { follower_id: toId(followerId) } });
 
-export const getFollowers = (userId: Id) => call(op.getFollowers, { params: user(userId) });
+export const getFollowers = (userId: Id, viewerId?: Id) =>
+  call(op.getFollowers, { params: user(userId), query: viewer(viewerId) });
 
-export const getFollowing = (userId: Id) => call(op.getFollowing, { params: user(userId) });
+export const getFollowing = (userId: Id, viewerId?: Id) =>
+  call(op.getFollowing, { params: user(userId), query: viewer(viewerId) });
 
 export const searchUsers = (q: string, limit = 10) => call(op.searchUsers, { query: { q, limit } });
 
