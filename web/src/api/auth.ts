@@ -1,4 +1,4 @@
-import { operations as op } from '@pellora/contract';
+import * as op from '@pellora/contract/operations/auth';
 import type { Web3Chain, WalletProof } from '@pellora/contract';
 import { call } from './call';
 

@@ -33,10 +33,10 @@ export function pathOf(op: Operation, params: Record<string, unknown> = {}): str
   });
 }
 
-/** Throws the malformed-reply failure unless `value` has the shape of `schema`. */
-export function checkedReply<T>(op: Pick<Operation, 'name'>, schema: Operation['reply'], value: unknown): T {
-  const result = checkReply(schema, value);
-  if (result.ok) return result.value as T;
+/** The reply as the operation's type, or the malformed-reply failure when it does not have that shape. */
+export function checkedReply<Op extends Operation>(op: Op, value: unknown): ReplyOf<Op> {
+  const result = checkReply(op.reply, value);
+  if (result.ok) return result.value as ReplyOf<Op>;
   const where = result.path ? ` at ${result.path}` : '';
   throw new MalformedReplyError(
     `Malformed reply to ${op.name}${where}: expected ${result.expected}, found ${result.found}`,
@@ -55,7 +55,7 @@ export async function call<Op extends Operation>(
     skipAuth: op.skipAuth,
     ...options,
   });
-  return checkedReply<ReplyOf<Op>>(op, op.reply, reply);
+  return checkedReply(op, reply);
 }
 
 /** An id as callers hold it (a number, or the text of one) in the number the contract's types name. */

@@ -1,4 +1,4 @@
-import { operations as op } from '@pellora/contract';
+import * as op from '@pellora/contract/operations/drafts';
 import type { DraftBody } from '@pellora/contract';
 import { call, toId } from './call';
 import type { Id } from './request';

@@ -1,4 +1,4 @@
-import { operations } from '@pellora/contract';
+import { uploadMedia as uploadOperation } from '@pellora/contract/operations/media';
 import type { UploadPurpose, UploadResult } from '@pellora/contract';
 import { uploadBaseUrl } from '../config';
 import { checkedReply } from './call';
@@ -19,5 +19,5 @@ export async function uploadMedia(file: Blob, purpose: UploadPurpose): Promise<U
     json = res.ok ? undefined : { detail: 'Upload failed' };
   }
   if (!res.ok) throw new ApiError(res.status, detailOf(json) ?? `HTTP ${res.status}`);
-  return checkedReply(operations.uploadMedia, operations.uploadMedia.reply, json);
+  return checkedReply(uploadOperation, json);
 }

@@ -1,5 +1,5 @@
 // Wallet operations.
-import { operations as op } from '@pellora/contract';
+import * as op from '@pellora/contract/operations/pay';
 import type { ExchangeDirection, WithdrawalRequest } from '@pellora/contract';
 import { call, toId } from './call';
 import type { Id } from './request';

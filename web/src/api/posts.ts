@@ -1,4 +1,5 @@
-import { operations as op } from '@pellora/contract';
+import * as commentOp from '@pellora/contract/operations/comments';
+import * as op from '@pellora/contract/operations/posts';
 import type { BodyOf, PostType, QueryOf } from '@pellora/contract';
 import { call, toId } from './call';
 import type { Id } from './request';
@@ -36,23 +37,23 @@ export const unlikePost = (postId: Id, userId: Id) =>
 export const getPostLikers = (postId: Id) => call(op.getPostLikers, { params: post(postId) });
 
 export const getComments = (postId: Id, userId: Id) =>
-  call(op.getComments, { params: post(postId), query: actor(userId) });
+  call(commentOp.getComments, { params: post(postId), query: actor(userId) });
 
 export const createComment = (postId: Id, authorId: Id, body: { content: string; parent_id?: Id | null }) =>
-  call(op.createComment, {
+  call(commentOp.createComment, {
     params: post(postId),
     query: author(authorId),
     body: { ...body, parent_id: body.parent_id == null ? body.parent_id : toId(body.parent_id) },
   });
 
 export const likeComment = (postId: Id, commentId: Id, userId: Id) =>
-  call(op.likeComment, { params: comment(postId, commentId), query: actor(userId) });
+  call(commentOp.likeComment, { params: comment(postId, commentId), query: actor(userId) });
 
 export const unlikeComment = (postId: Id, commentId: Id, userId: Id) =>
-  call(op.unlikeComment, { params: comment(postId, commentId), query: actor(userId) });
+  call(commentOp.unlikeComment, { params: comment(postId, commentId), query: actor(userId) });
 
 export const deleteComment = (commentId: Id, userId: Id) =>
-  call(op.deleteComment, { params: { comment_id: toId(commentId) }, query: actor(userId) });
+  call(commentOp.deleteComment, { params: { comment_id: toId(commentId) }, query: actor(userId) });
 
 export const deletePost = (postId: Id, authorId: Id) =>
   call(op.deletePost, { params: post(postId), query: author(authorId) });
