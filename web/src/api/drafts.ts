@@ -1,13 +1,18 @@
-import { request, seg, type Id } from './request';
-import type { Draft } from './wire';
+import * as op from '@pellora/contract/operations/drafts';
+import type { DraftBody } from '@pellora/contract';
+import { call, toId } from './call';
+import type { Id } from './request';
 
-export const getDrafts = (userId: Id) => request<Draft[]>('/api/drafts', { params: { user_id: userId } });
+const owner = (userId: Id) => ({ user_id: toId(userId) });
+const draft = (draftId: Id) => ({ draft_id: toId(draftId) });
 
-export const createDraft = (userId: Id, body: Record<string, unknown>) =>
-  request<Draft>('/api/drafts', { method: 'POST', params: { user_id: userId }, body });
+export const getDrafts = (userId: Id) => call(op.getDrafts, { query: owner(userId) });
 
-export const updateDraft = (draftId: Id, userId: Id, body: Record<string, unknown>) =>
-  request<unknown>(`/api/drafts/${seg(draftId)}`, { method: 'PUT', params: { user_id: userId }, body });
+export const createDraft = (userId: Id, body: DraftBody) =>
+  call(op.createDraft, { query: owner(userId), body });
+
+export const updateDraft = (draftId: Id, userId: Id, body: DraftBody) =>
+  call(op.updateDraft, { params: draft(draftId), query: owner(userId), body });
 
 export const deleteDraft = (draftId: Id, userId: Id) =>
-  request<unknown>(`/api/drafts/${seg(draftId)}`, { method: 'DELETE', params: { user_id: userId } });
+  call(op.deleteDraft, { params: draft(draftId), query: owner(userId) });

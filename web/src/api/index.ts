@@ -7,6 +7,7 @@ export * from './pay';
 export * from './auth';
 export * from './media';
 export * from './mediaUrl';
+export { call, type CallInput, type CallOptions } from './call';
 export { ApiError, request, setCredentialRenewer, getAccessToken } from './request';
 export type { Id, QueryValue, RequestOptions } from './request';
 export type * from './wire';

@@ -1,8 +1,10 @@
+import { uploadMedia as uploadOperation } from '@pellora/contract/operations/media';
+import type { UploadPurpose, UploadResult } from '@pellora/contract';
 import { uploadBaseUrl } from '../config';
+import { checkedReply } from './call';
 import { ApiError, authorizedFetch, detailOf } from './request';
-import type { UploadResult } from './wire';
 
-export type UploadPurpose = 'post' | 'chat' | (string & {});
+export type { UploadPurpose };
 
 /** Sends the image as a multipart form under the name "image.webp", whatever its format, with the credential. */
 export async function uploadMedia(file: Blob, purpose: UploadPurpose): Promise<UploadResult> {
@@ -17,5 +19,5 @@ export async function uploadMedia(file: Blob, purpose: UploadPurpose): Promise<U
     json = res.ok ? undefined : { detail: 'Upload failed' };
   }
   if (!res.ok) throw new ApiError(res.status, detailOf(json) ?? `HTTP ${res.status}`);
-  return json as UploadResult;
+  return checkedReply(uploadOperation, json);
 }

@@ -1,56 +1,39 @@
-// Wallet operations. Each reply type is a parameter so the wallet store can name its own records.
-import { request, type Id } from './request';
-import type {
-  BtcPrice,
-  ChainFees,
-  CryptoBalance,
-  CryptoDeposit,
-  CryptoWithdrawal,
-  DepositAddress,
-  ExchangePreview,
-  ExchangeQuota,
-  ExchangeRecord,
-  ExchangeResult,
-  UserBalances,
-} from './wire';
+// Wallet operations.
+import * as op from '@pellora/contract/operations/pay';
+import type { ExchangeDirection, WithdrawalRequest } from '@pellora/contract';
+import { call, toId } from './call';
+import type { Id } from './request';
 
-export const getDepositAddress = <T = DepositAddress>(userId: Id, chain = 'tron') =>
-  request<T>('/api/pay/address', { params: { user_id: userId, chain } });
+const owner = (userId: Id) => ({ user_id: toId(userId) });
 
-export const getCryptoBalance = <T = CryptoBalance>(userId: Id) =>
-  request<T>('/api/pay/balance', { params: { user_id: userId } });
+export const getDepositAddress = (userId: Id, chain = 'tron') =>
+  call(op.getDepositAddress, { query: { ...owner(userId), chain } });
 
-export const getCryptoDeposits = <T = CryptoDeposit>(userId: Id, limit = 50, offset = 0) =>
-  request<T[]>('/api/pay/deposits', { params: { user_id: userId, limit, offset } });
+export const getCryptoBalance = (userId: Id) => call(op.getCryptoBalance, { query: owner(userId) });
 
-export const requestWithdrawal = <T = CryptoWithdrawal>(userId: Id, body: Record<string, unknown>) =>
-  request<T>('/api/pay/withdraw', { method: 'POST', params: { user_id: userId }, body });
+export const getCryptoDeposits = (userId: Id, limit = 50, offset = 0) =>
+  call(op.getCryptoDeposits, { query: { ...owner(userId), limit, offset } });
 
-export const getCryptoWithdrawals = <T = CryptoWithdrawal>(userId: Id, limit = 50, offset = 0) =>
-  request<T[]>('/api/pay/withdrawals', { params: { user_id: userId, limit, offset } });
+export const requestWithdrawal = (userId: Id, body: WithdrawalRequest) =>
+  call(op.requestWithdrawal, { query: owner(userId), body });
 
-export const getBtcPrice = <T = BtcPrice>() => request<T>('/api/pay/exchange/price');
+export const getCryptoWithdrawals = (userId: Id, limit = 50, offset = 0) =>
+  call(op.getCryptoWithdrawals, { query: { ...owner(userId), limit, offset } });
 
-export const getExchangeQuota = <T = ExchangeQuota>() => request<T>('/api/pay/exchange/quota');
+export const getBtcPrice = () => call(op.getBtcPrice);
 
-export const getChainFees = <T = ChainFees>() => request<T>('/api/pay/exchange/chain-fees');
+export const getExchangeQuota = () => call(op.getExchangeQuota);
 
-export const createExchangePreview = <T = ExchangePreview>(userId: Id, amount: number, direction: string) =>
-  request<T>('/api/pay/exchange/preview', {
-    method: 'POST',
-    params: { user_id: userId },
-    body: { amount, direction },
-  });
+export const getChainFees = () => call(op.getChainFees);
 
-export const confirmExchange = <T = ExchangeResult>(userId: Id, previewId: Id) =>
-  request<T>('/api/pay/exchange/confirm', {
-    method: 'POST',
-    params: { user_id: userId },
-    body: { preview_id: previewId },
-  });
+export const createExchangePreview = (userId: Id, amount: number, direction: ExchangeDirection) =>
+  call(op.createExchangePreview, { query: owner(userId), body: { amount, direction } });
 
-export const getExchangeHistory = <T = ExchangeRecord>(userId: Id, limit = 20, offset = 0) =>
-  request<T[]>('/api/pay/exchange/history', { params: { user_id: userId, limit, offset } });
+/** The preview id goes back exactly as the preview gave it. */
+export const confirmExchange = (userId: Id, previewId: Id) =>
+  call(op.confirmExchange, { query: owner(userId), body: { preview_id: previewId } });
 
-export const getUserBalances = <T = UserBalances>(userId: Id) =>
-  request<T>('/api/pay/user-balance', { params: { user_id: userId } });
+export const getExchangeHistory = (userId: Id, limit = 20, offset = 0) =>
+  call(op.getExchangeHistory, { query: { ...owner(userId), limit, offset } });
+
+export const getUserBalances = (userId: Id) => call(op.getUserBalances, { query: owner(userId) });

@@ -1,65 +1,59 @@
-import { request, seg, type Id, type QueryValue } from './request';
-import type { Comment, DeleteCommentResult, DeletePostResult, LikeResult, Post } from './wire';
+import * as commentOp from '@pellora/contract/operations/comments';
+import * as op from '@pellora/contract/operations/posts';
+import type { BodyOf, PostType, QueryOf } from '@pellora/contract';
+import { call, toId } from './call';
+import type { Id } from './request';
 
-export const createPost = (authorId: Id, body: Record<string, unknown>) =>
-  request<Post>('/api/posts', { method: 'POST', params: { author_id: authorId }, body });
+const post = (postId: Id) => ({ post_id: toId(postId) });
+const comment = (postId: Id, commentId: Id) => ({ post_id: toId(postId), comment_id: toId(commentId) });
+const author = (authorId: Id) => ({ author_id: toId(authorId) });
+const actor = (userId: Id) => ({ user_id: toId(userId) });
 
-export const estimatePostCost = (authorId: Id, contentLength: number, postType = 'article') =>
-  request<unknown>('/api/posts/estimate-cost', {
-    method: 'POST',
-    params: { author_id: authorId },
+export const createPost = (authorId: Id, body: BodyOf<typeof op.createPost>) =>
+  call(op.createPost, { query: author(authorId), body });
+
+export const estimatePostCost = (authorId: Id, contentLength: number, postType: PostType = 'article') =>
+  call(op.estimatePostCost, {
+    query: author(authorId),
     body: { content_length: contentLength, post_type: postType },
   });
 
-export const getPosts = (query: Record<string, QueryValue> = {}) =>
-  request<Post[]>('/api/posts', { params: query });
+export const getPosts = (query: QueryOf<typeof op.getPosts> = {}) => call(op.getPosts, { query });
 
 export const getFeed = (userId: Id, limit = 30, offset = 0) =>
-  request<Post[]>('/api/posts/feed', { params: { user_id: userId, limit, offset } });
+  call(op.getFeed, { query: { user_id: toId(userId), limit, offset } });
 
 export const getPost = (postId: Id, userId: Id) =>
-  request<Post>(`/api/posts/${seg(postId)}`, { params: { user_id: userId } });
+  call(op.getPost, { params: post(postId), query: actor(userId) });
 
-export const getLikeCost = (postId: Id) => request<unknown>(`/api/posts/${seg(postId)}/like-cost`);
+export const getLikeCost = (postId: Id) => call(op.getLikeCost, { params: post(postId) });
 
 export const likePost = (postId: Id, userId: Id) =>
-  request<LikeResult>(`/api/posts/${seg(postId)}/like`, { method: 'POST', params: { user_id: userId } });
+  call(op.likePost, { params: post(postId), query: actor(userId) });
 
 export const unlikePost = (postId: Id, userId: Id) =>
-  request<LikeResult>(`/api/posts/${seg(postId)}/like`, { method: 'DELETE', params: { user_id: userId } });
+  call(op.unlikePost, { params: post(postId), query: actor(userId) });
 
-export const getPostLikers = (postId: Id) => request<unknown>(`/api/posts/${seg(postId)}/likers`);
+export const getPostLikers = (postId: Id) => call(op.getPostLikers, { params: post(postId) });
 
 export const getComments = (postId: Id, userId: Id) =>
-  request<Comment[]>(`/api/posts/${seg(postId)}/comments`, { params: { user_id: userId } });
+  call(commentOp.getComments, { params: post(postId), query: actor(userId) });
 
 export const createComment = (postId: Id, authorId: Id, body: { content: string; parent_id?: Id | null }) =>
-  request<Comment>(`/api/posts/${seg(postId)}/comments`, {
-    method: 'POST',
-    params: { author_id: authorId },
-    body,
+  call(commentOp.createComment, {
+    params: post(postId),
+    query: author(authorId),
+    body: { ...body, parent_id: body.parent_id == null ? body.parent_id : toId(body.parent_id) },
   });
 
 export const likeComment = (postId: Id, commentId: Id, userId: Id) =>
-  request<LikeResult>(`/api/posts/${seg(postId)}/comments/${seg(commentId)}/like`, {
-    method: 'POST',
-    params: { user_id: userId },
-  });
+  call(commentOp.likeComment, { params: comment(postId, commentId), query: actor(userId) });
 
 export const unlikeComment = (postId: Id, commentId: Id, userId: Id) =>
-  request<LikeResult>(`/api/posts/${seg(postId)}/comments/${seg(commentId)}/like`, {
-    method: 'DELETE',
-    params: { user_id: userId },
-  });
+  call(commentOp.unlikeComment, { params: comment(postId, commentId), query: actor(userId) });
 
 export const deleteComment = (commentId: Id, userId: Id) =>
-  request<DeleteCommentResult>(`/api/posts/comments/${seg(commentId)}`, {
-    method: 'DELETE',
-    params: { user_id: userId },
-  });
+  call(commentOp.deleteComment, { params: { comment_id: toId(commentId) }, query: actor(userId) });
 
 export const deletePost = (postId: Id, authorId: Id) =>
-  request<DeletePostResult>(`/api/posts/${seg(postId)}`, {
-    method: 'DELETE',
-    params: { author_id: authorId },
-  });
+  call(op.deletePost, { params: post(postId), query: author(authorId) });

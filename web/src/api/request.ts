@@ -1,5 +1,6 @@
 // The one request primitive: every catalogue operation goes through here (uploads share `authorizedFetch`).
 import { serviceBaseUrl } from '../config';
+import { failureText } from '../lib/failures';
 import { getSecret } from '../platform/secureStorage';
 
 export const ACCESS_TOKEN_KEY = 'pellora_access_token';
@@ -91,7 +92,7 @@ async function send(url: string, init: RequestInit, token: string | null): Promi
   try {
     return await fetch(url, { ...init, headers, signal: controller.signal });
   } catch (err) {
-    const reason = controller.signal.aborted ? 'Request timed out' : errorText(err);
+    const reason = controller.signal.aborted ? 'Request timed out' : failureText(err, String(err));
     throw new ApiError(0, `Network error: ${reason}`);
   } finally {
     clearTimeout(timer);
@@ -158,9 +159,4 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const { json } = await readBody(res);
   if (!res.ok) throw new ApiError(res.status, detailOf(json) ?? `Request failed (HTTP ${res.status})`);
   return json as T;
-}
-
-export function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  return typeof err === 'string' ? err : String(err);
 }

@@ -1,46 +1,47 @@
-import { request, seg, type Id } from './request';
-import type { Balance, LedgerEntry, MessagePermission, User } from './wire';
+import * as op from '@pellora/contract/operations/users';
+import type { BodyOf } from '@pellora/contract';
+import { call, toId } from './call';
+import type { Id } from './request';
 
-export const listUsers = () => request<User[]>('/api/users');
-
-export const createUser = (body: { name: string; handle: string }) =>
-  request<User>('/api/users', { method: 'POST', body });
-
+const user = (userId: Id) => ({ user_id: toId(userId) });
 /** Without a viewer id no `current_user_id` is sent at all. */
-export const getUser = (userId: Id, viewerId?: Id) =>
-  request<User>(`/api/users/${seg(userId)}`, { params: { current_user_id: viewerId } });
+const viewer = (viewerId?: Id) => ({ current_user_id: viewerId === undefined ? undefined : toId(viewerId) });
 
-export const updateUser = (userId: Id, body: Record<string, unknown>) =>
-  request<unknown>(`/api/users/${seg(userId)}`, { method: 'PATCH', body });
+export const listUsers = () => call(op.listUsers);
+
+export const createUser = (body: BodyOf<typeof op.createUser>) => call(op.createUser, { body });
+
+export const getUser = (userId: Id, viewerId?: Id) =>
+  call(op.getUser, { params: user(userId), query: viewer(viewerId) });
+
+export const updateUser = (userId: Id, body: BodyOf<typeof op.updateUser>) =>
+  call(op.updateUser, { params: user(userId), body });
 
 export const followUser = (userId: Id, followerId: Id) =>
-  request<unknown>(`/api/users/${seg(userId)}/follow`, {
-    method: 'POST',
-    params: { follower_id: followerId },
-  });
+  call(op.followUser, { params: user(userId), query: { follower_id: toId(followerId) } });
 
 export const unfollowUser = (userId: Id, followerId: Id) =>
-  request<unknown>(`/api/users/${seg(userId)}/follow`, {
-    method: 'DELETE',
-    params: { follower_id: followerId },
-  });
+  call(op.unfollowUser, { params: user(userId), query: { follower_id: toId(followerId) } });
 
-export const getFollowers = (userId: Id) => request<User[]>(`/api/users/${seg(userId)}/followers`);
+export const getFollowers = (userId: Id, viewerId?: Id) =>
+  call(op.getFollowers, { params: user(userId), query: viewer(viewerId) });
 
-export const getFollowing = (userId: Id) => request<User[]>(`/api/users/${seg(userId)}/following`);
+export const getFollowing = (userId: Id, viewerId?: Id) =>
+  call(op.getFollowing, { params: user(userId), query: viewer(viewerId) });
 
-export const searchUsers = (q: string, limit = 10) =>
-  request<User[]>('/api/users/search', { params: { q, limit } });
+export const searchUsers = (q: string, limit = 10) => call(op.searchUsers, { query: { q, limit } });
 
 export const getUserByHandle = (handle: string, viewerId?: Id) =>
-  request<User>(`/api/users/handle/${seg(handle)}`, { params: { current_user_id: viewerId } });
+  call(op.getUserByHandle, { params: { handle }, query: viewer(viewerId) });
 
-export const checkMessagePermission = <T = MessagePermission>(senderId: Id, recipientId: Id) =>
-  request<T>('/api/chat/permission', { params: { sender_id: senderId, recipient_id: recipientId } });
+export const checkMessagePermission = (senderId: Id, recipientId: Id) =>
+  call(op.checkMessagePermission, {
+    query: { sender_id: toId(senderId), recipient_id: toId(recipientId) },
+  });
 
-export const getBalance = (userId: Id) => request<Balance>(`/api/users/${seg(userId)}/balance`);
+export const getBalance = (userId: Id) => call(op.getBalance, { params: user(userId) });
 
 export const getLedger = (userId: Id, limit = 50, offset = 0) =>
-  request<LedgerEntry[]>(`/api/users/${seg(userId)}/ledger`, { params: { limit, offset } });
+  call(op.getLedger, { params: user(userId), query: { limit, offset } });
 
-export const getUserCosts = (userId: Id) => request<unknown>(`/api/users/${seg(userId)}/costs`);
+export const getUserCosts = (userId: Id) => call(op.getUserCosts, { params: user(userId) });

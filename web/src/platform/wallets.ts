@@ -38,7 +38,7 @@ export function getPhantomProvider(): PhantomProvider | null {
 
 export interface WalletConnection {
   address: string;
-  chain: string;
+  chain: 'ethereum' | 'bnb' | 'solana';
 }
 
 export interface WalletConnectConnector {

@@ -8,7 +8,7 @@ import {
   setCredentialRenewer,
   setStoredCredentialInUse,
 } from '../api/request';
-import type { AuthTokens, Balance, LedgerEntry, User } from '../api/wire';
+import type { AuthTokens, Balance, LedgerEntry, User, Web3Chain } from '../api/wire';
 import { testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -142,7 +142,7 @@ export async function loginWithGoogle(idToken: string): Promise<void> {
 
 export async function loginWithWallet(
   address: string,
-  chain: string,
+  chain: Web3Chain,
   signature: string,
   nonce: string,
 ): Promise<void> {

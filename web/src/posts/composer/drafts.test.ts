@@ -44,7 +44,7 @@ beforeEach(() => {
   composerStore.setState({ ...base });
   setComposerOpen(true);
   vi.mocked(api.createDraft).mockResolvedValue(draft({ id: 12 }));
-  vi.mocked(api.updateDraft).mockResolvedValue(undefined);
+  vi.mocked(api.updateDraft).mockResolvedValue(draft({ id: 12 }));
 });
 
 describe('draftBody', () => {
@@ -227,7 +227,7 @@ describe('drafts list', () => {
       currentDraftId: 2,
       draftsPanelOpen: true,
     });
-    vi.mocked(api.deleteDraft).mockResolvedValueOnce(undefined);
+    vi.mocked(api.deleteDraft).mockResolvedValueOnce({ deleted: true });
     await removeDraft(removed);
     expect(api.deleteDraft).toHaveBeenCalledWith(removed, 7);
     expect(composerStore.getState()).toMatchObject({ draftsPanelOpen: ids.length > 1, ...expected });

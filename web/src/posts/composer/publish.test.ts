@@ -103,7 +103,7 @@ describe('publishPost', () => {
           rejectPost = rej;
         }),
     );
-    vi.mocked(draftsApi.deleteDraft).mockResolvedValue(undefined);
+    vi.mocked(draftsApi.deleteDraft).mockResolvedValue({ deleted: true });
   });
   afterEach(() => vi.useRealTimers());
 
