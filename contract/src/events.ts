@@ -44,6 +44,13 @@ export const YouWereRemovedEvent = Type.Object({
   session_id: Id,
 });
 
+/** A message its sender recalled: every member's screen removes it. */
+export const MessageRetreatedEvent = Type.Object({
+  type: Type.Literal('message_retreated'),
+  session_id: Id,
+  message_id: Id,
+});
+
 /** The members of `ChatEvent`; a new event type is one more schema here. */
 export const chatEventMembers = [
   NewMessageEvent,
@@ -52,6 +59,7 @@ export const chatEventMembers = [
   MemberRemovedEvent,
   MembersAddedEvent,
   YouWereRemovedEvent,
+  MessageRetreatedEvent,
 ] as const;
 
 export const ChatEvent = Type.Union([...chatEventMembers]);
@@ -62,6 +70,19 @@ export type ChatEventType = ChatEvent['type'];
 export const chatEventByType = Object.fromEntries(
   chatEventMembers.map((s) => [s.properties.type.const, s]),
 ) as { [E in (typeof chatEventMembers)[number] as Static<E>['type']]: E };
+
+/**
+ * The chat socket: `path` below the realtime origin; the client offers `protocol` and, when it holds an
+ * access token, `tokenPrefix` + the token in base64url as a second protocol (never in the address).
+ * The service accepts `protocol`, and closes with `authCloseCode` when the token is expired or not the
+ * path's user's, so the client renews its token and connects again.
+ */
+export const chatSocket = {
+  path: '/api/chat/ws/:user_id',
+  protocol: 'pellora-chat',
+  tokenPrefix: 'bearer.',
+  authCloseCode: 4401,
+} as const;
 
 /** The one frame a client sends: a keep-alive. */
 export const PingFrame = Type.Object({ type: Type.Literal('ping') });

@@ -95,6 +95,37 @@ export const removeReaction = defineOperation({
   reply: ChatActionResult,
 });
 
+/** Recalls the sender's own message for every member, within minutes of sending it. */
+export const retreatMessage = defineOperation({
+  name: 'retreatMessage',
+  method: 'POST',
+  path: '/api/chat/messages/:message_id/retreat',
+  params: idParams('message_id'),
+  query: member,
+  reply: ChatActionResult,
+});
+
+/** Hides a message for the requesting member only ("delete for me"); a reload does not bring it back. */
+export const hideMessage = defineOperation({
+  name: 'hideMessage',
+  method: 'POST',
+  path: '/api/chat/messages/:message_id/hide',
+  params: idParams('message_id'),
+  query: member,
+  reply: ChatActionResult,
+});
+
+/** Marks the conversation read up to a message (the newest when absent): its unread count becomes 0. */
+export const markSessionRead = defineOperation({
+  name: 'markSessionRead',
+  method: 'POST',
+  path: '/api/chat/sessions/:session_id/read',
+  params: session,
+  query: member,
+  body: Type.Object({ last_message_id: Type.Optional(Id) }),
+  reply: ChatActionResult,
+});
+
 export const getGroupDetail = defineOperation({
   name: 'getGroupDetail',
   method: 'GET',

@@ -15,6 +15,8 @@ export const ChatSession = Type.Object({
   last_message_at: Nullable(Timestamp),
   unread_count: Type.Integer(),
   created_at: Timestamp,
+  /** True once the requesting user left or was removed: the list keeps it, read-only. */
+  user_has_left: Type.Optional(Type.Boolean()),
 });
 export type ChatSession = Static<typeof ChatSession>;
 

@@ -52,6 +52,19 @@ export const addReaction = (messageId: Id, userId: Id, emoji: string) =>
 export const removeReaction = (messageId: Id, userId: Id, emoji: string) =>
   call(op.removeReaction, { params: { message_id: toId(messageId) }, query: { ...user(userId), emoji } });
 
+export const retreatMessage = (messageId: Id, userId: Id) =>
+  call(op.retreatMessage, { params: { message_id: toId(messageId) }, query: user(userId) });
+
+export const hideMessage = (messageId: Id, userId: Id) =>
+  call(op.hideMessage, { params: { message_id: toId(messageId) }, query: user(userId) });
+
+export const markSessionRead = (sessionId: Id, userId: Id, lastMessageId?: Id) =>
+  call(op.markSessionRead, {
+    params: { session_id: toId(sessionId) },
+    query: user(userId),
+    body: { last_message_id: lastMessageId === undefined ? undefined : toId(lastMessageId) },
+  });
+
 export const getGroupDetail = (sessionId: Id, userId: Id) =>
   call(op.getGroupDetail, { params: session(sessionId), query: user(userId) });
 
