@@ -107,7 +107,7 @@ describe('the page policy', () => {
       { PELLORA_GOOGLE_CLIENT_ID: 'abc.apps.googleusercontent.com' },
       {
         'script-src': ["'self'", "'sha256-x'", 'https://accounts.google.com/gsi/client'],
-        'style-src': ["'self'", 'https://accounts.google.com/gsi/style'],
+        'style-src': ["'self'", "'unsafe-inline'", 'https://accounts.google.com/gsi/style'],
         'frame-src': ['https://accounts.google.com/gsi/'],
         'connect-src': ["'self'", 'https://accounts.google.com/gsi/'],
       },
