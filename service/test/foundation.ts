@@ -6,7 +6,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
-import type { Settings } from '../src/kernel/settings.js';
+import { edgeDefaults, type Settings } from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 
@@ -18,6 +18,7 @@ export interface Harness {
 
 export async function startService(overrides: Partial<Settings> = {}): Promise<Harness> {
   const settings: Settings = {
+    ...edgeDefaults,
     testAccounts: false,
     mediaDir: join(mkdtempSync(join(tmpdir(), 'pellora-test-')), 'media'),
     googleClientId: '',

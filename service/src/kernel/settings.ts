@@ -1,5 +1,9 @@
+import { edgeSettingsFromEnv, type EdgeSettings } from './edgeSettings.js';
+
+export { edgeDefaults, type EdgeSettings } from './edgeSettings.js';
+
 /** Service settings, read once from the environment by main.ts; tests build them directly. */
-export interface Settings {
+export interface Settings extends EdgeSettings {
   /** Test accounts: requests may act by user id alone; the service then listens on loopback only. */
   testAccounts: boolean;
   /** Where uploads live (DATA_DIR/media). */
@@ -38,5 +42,6 @@ export function settingsFromEnv(
           .filter(Boolean)
       : defaultContentPolicyTerms,
     webDistDir,
+    ...edgeSettingsFromEnv(env),
   };
 }
