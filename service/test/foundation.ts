@@ -6,7 +6,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
-import type { Settings } from '../src/kernel/settings.js';
+import { defaultRateAuthPerMin, type Settings } from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 
@@ -24,6 +24,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<H
     googleJwksUrl: 'http://127.0.0.1:9/keys',
     contentPolicyTerms: [],
     webDistDir: null,
+    rateAuthPerMin: defaultRateAuthPerMin,
     ...overrides,
   };
   const db = openDatabase(':memory:');

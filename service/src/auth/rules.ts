@@ -119,9 +119,15 @@ export function issueNonce(db: Db, chain: Chain, address: string): { nonce: stri
   db.prepare(
     'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
-  // Expired challenges are of no use to anyone; drop them as new ones are made.
-  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
   return { nonce, message };
+}
+
+/**
+ * Drops challenges that expired a while ago (run on a timer, off the request path). They stay one more
+ * lifetime after expiring, so a late attempt still hears "Nonce expired" rather than "Unknown nonce".
+ */
+export function purgeExpiredNonces(db: Db): void {
+  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
 }
 
 /**
