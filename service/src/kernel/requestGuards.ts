@@ -31,7 +31,36 @@ function registerRateLimits(app: FastifyInstance, settings: Settings): void {
   });
 }
 
+const LOOPBACK_HOST_RE = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/**
+ * With test accounts on a request may act by user id alone, so only this machine's own pages may reach the
+ * service: a loopback Host (a rebound DNS name carries its own), and writes that carry a JSON body or an
+ * X-Requested-With header, neither of which a page on another site can send without the service's consent.
+ */
+function registerTestModeGuards(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req) => {
+    const host = req.headers.host ?? '';
+    if (!LOOPBACK_HOST_RE.test(host))
+      throw new HttpError(
+        421,
+        `Host "${host}" is not served: with test accounts on, only localhost, 127.0.0.1 and [::1] are`,
+      );
+    if (
+      WRITE_METHODS.has(req.method) &&
+      !isJson(req.headers['content-type']) &&
+      !req.headers['x-requested-with']
+    )
+      throw new HttpError(403, 'A write needs a JSON body or an X-Requested-With header');
+  });
+}
+
 /** What every request passes before any route sees it. */
 export function registerRequestGuards(app: FastifyInstance, settings: Settings): void {
+  if (settings.testAccounts) registerTestModeGuards(app);
   registerRateLimits(app, settings);
 }
