@@ -1,5 +1,12 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { issueTokenPair } from '../src/kernel/tokens.js';
+import { openDatabase } from '../src/kernel/db/index.js';
+import { authSessions } from '../src/kernel/db/migrations/004_auth_sessions.js';
+import { migrations } from '../src/kernel/db/migrations/index.js';
+import { hashToken, issueTokenPair, revokeSessionOf, userForToken } from '../src/kernel/tokens.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
 // A sign-in is a session: every token pair renewed from it belongs to it and ends with it.
@@ -71,5 +78,32 @@ describe('a rotated refresh token used again', () => {
     expect((await me(current.access_token)).statusCode).toBe(401);
     // A separate sign-in of the same user had nothing to do with the stolen token.
     expect((await me(bystander.access_token)).statusCode).toBe(200);
+  });
+});
+
+describe('tokens issued before sessions existed', () => {
+  it('each stay a session of their own', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'pellora-sessions-')), 'old.db');
+    const old = new Database(file);
+    old.exec('CREATE TABLE schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+    for (const m of migrations.slice(0, migrations.indexOf(authSessions))) {
+      old.exec(m.sql);
+      old.prepare('INSERT INTO schema_migrations VALUES (?, ?)').run(m.id, new Date().toISOString());
+    }
+    old.prepare("INSERT INTO users (name, handle, created_at) VALUES ('Ana', 'ana', '')").run();
+    const tokens = ['one', 'two'];
+    for (const t of tokens) {
+      old
+        .prepare(
+          "INSERT INTO auth_tokens (token_hash, kind, user_id, expires_at, created_at) VALUES (?, 'access', 1, ?, '')",
+        )
+        .run(hashToken(t), Date.now() + 60_000);
+    }
+    old.close();
+
+    const db = openDatabase(file);
+    revokeSessionOf(db, 'one');
+    expect(tokens.map((t) => userForToken(db, t, 'access'))).toEqual([null, 1]);
+    db.close();
   });
 });
