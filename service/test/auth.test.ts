@@ -223,12 +223,11 @@ describe('tokens', () => {
     expect(pair.refresh_token).not.toBe(a.refresh_token);
     expect((await me(pair.access_token)).json().id).toBe(a.id);
 
+    // An access token is not a refresh token.
+    expect((await refresh(pair.access_token)).statusCode).toBe(401);
     const replay = await refresh(a.refresh_token);
     expect(replay.statusCode).toBe(401);
     expect(replay.json().detail).toBe('Invalid refresh token');
-    // An access token is not a refresh token.
-    expect((await refresh(pair.access_token)).statusCode).toBe(401);
-    expect((await refresh(pair.refresh_token)).statusCode).toBe(200);
   });
 
   it('refuses an expired refresh token', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireUser } from '../kernel/actor.js';
 import { unauthorized } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
+import { repeatWhileOpen } from '../kernel/timers.js';
 import { issueTokenPair } from '../kernel/tokens.js';
 import { userRecord } from '../users/queries.js';
 import { verifyGoogleIdToken } from './google.js';
@@ -12,15 +13,20 @@ import {
   issueNonce,
   linkWallet,
   logout,
+  purgeExpiredNonces,
   rotateRefreshToken,
   verifyWalletProof,
   walletAccount,
 } from './rules.js';
 import { normalizeAddress, readWalletProof } from './web3.js';
 
+const NONCE_PURGE_INTERVAL_MS = 60_000;
+
 /** Sign-in by Google or wallet, token renewal, sign-out and linking identities. */
 export async function authFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
+
+  repeatWhileOpen(app, NONCE_PURGE_INTERVAL_MS, () => purgeExpiredNonces(db));
 
   const signedIn = (account: { userId: number; isNew: boolean }) => ({
     ...issueTokenPair(db, account.userId),

@@ -16,6 +16,16 @@ export interface Settings extends EdgeSettings {
   contentPolicyTerms: string[];
   /** Built client to serve on the same origin, if any. */
   webDistDir: string | null;
+  /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
+  rateAuthPerMin: number;
+}
+
+export const defaultRateAuthPerMin = 30;
+
+/** A whole number of at least 0 from the environment, or the fallback when unset or not one. */
+function countFrom(text: string | undefined, fallback: number): number {
+  const n = Number((text ?? '').trim() || NaN);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 export const defaultContentPolicyTerms = [
@@ -43,5 +53,6 @@ export function settingsFromEnv(
       : defaultContentPolicyTerms,
     webDistDir,
     ...edgeSettingsFromEnv(env),
+    rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
   };
 }

@@ -3,6 +3,7 @@ import { core } from './001_core.js';
 import { posts } from './002_posts.js';
 import { ledgerCurrency } from './003_ledger_currency.js';
 import { mediaIndexes } from './004_media_indexes.js';
+import { authSessions } from './005_auth_sessions.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
-export const migrations: Migration[] = [core, posts, ledgerCurrency, mediaIndexes];
+export const migrations: Migration[] = [core, posts, ledgerCurrency, mediaIndexes, authSessions];
