@@ -23,6 +23,7 @@ export async function startService(overrides: Partial<Settings> = {}): Promise<H
     googleClientId: '',
     googleJwksUrl: 'http://127.0.0.1:9/keys',
     contentPolicyTerms: [],
+    accountsPerHour: 1000,
     webDistDir: null,
     ...overrides,
   };

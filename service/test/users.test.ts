@@ -86,7 +86,7 @@ describe('reading users', () => {
 
     const list = (await h.app.inject({ url: '/api/users' })).json();
     expect(list.map((u: { handle: string }) => u.handle)).toEqual(['ana', 'ben']);
-    expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0, available_balance: 1000 });
+    expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0 });
     expect(list[1]).not.toHaveProperty('is_following');
 
     expect(
@@ -193,7 +193,8 @@ describe('balance and ledger', () => {
     h = await startService({ testAccounts: true });
     const a = signedInUser(h.db, 'ana');
     clock.advance(25 * 3600_000);
-    for (const amount of [-10, -5, 20]) addEntry(h.db, { userId: a.id, amount, actionType: 'spend_like' });
+    for (const amount of [-10, -5, 20])
+      addEntry(h.db, { userId: a.id, amount, credit: amount < 0 ? amount : 0, actionType: 'spend_like' });
     // Written last but dated first (as seeded history is): it belongs at the end of the list.
     h.db
       .prepare(

@@ -10,6 +10,8 @@ export interface Settings {
   googleJwksUrl: string;
   /** Phrases that put a new post under the content policy ("challenged"). */
   contentPolicyTerms: string[];
+  /** How many accounts one client address may create an hour. */
+  accountsPerHour: number;
   /** Built client to serve on the same origin, if any. */
   webDistDir: string | null;
 }
@@ -21,6 +23,14 @@ export const defaultContentPolicyTerms = [
   'free crypto giveaway',
   'wire transfer fee',
 ];
+
+export const DEFAULT_ACCOUNTS_PER_HOUR = 20;
+
+/** A whole number of at least 1 from the environment, else the default. */
+function countFrom(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 1 ? n : fallback;
+}
 
 export function settingsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -37,6 +47,7 @@ export function settingsFromEnv(
           .map((t) => t.trim().toLowerCase())
           .filter(Boolean)
       : defaultContentPolicyTerms,
+    accountsPerHour: countFrom(env.PELLORA_ACCOUNTS_PER_HOUR, DEFAULT_ACCOUNTS_PER_HOUR),
     webDistDir,
   };
 }
