@@ -20,8 +20,8 @@ export function readDraft(db: Db, b: DraftBody): DraftFields {
   const postType = b.post_type ?? 'note';
   const content = b.content ?? '';
   const title = b.title ?? null;
-  if (content.length > CONTENT_LIMITS.article)
-    throw badRequest(`content must be at most ${CONTENT_LIMITS.article} characters`);
+  const limit = CONTENT_LIMITS[postType];
+  if (content.length > limit) throw badRequest(`A ${postType} draft may hold at most ${limit} characters`);
   if (title !== null && title.length > TITLE_MAX)
     throw badRequest(`title must be at most ${TITLE_MAX} characters`);
   return {

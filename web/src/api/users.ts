@@ -1,7 +1,9 @@
 import { request, seg, type Id } from './request';
 import type { Balance, LedgerEntry, MessagePermission, User } from './wire';
 
-export const listUsers = () => request<User[]>('/api/users');
+/** One page of users in the order they joined; the service sends 50 when no limit is given, 100 at most. */
+export const listUsers = (page: { limit?: number; offset?: number } = {}) =>
+  request<User[]>('/api/users', { params: page });
 
 export const createUser = (body: { name: string; handle: string }) =>
   request<User>('/api/users', { method: 'POST', body });
