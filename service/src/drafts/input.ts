@@ -1,6 +1,6 @@
 import type { ContentFormat, DraftBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { checkMediaUrls } from '../media/mediaUrls.js';
+import { readPostMedia } from '../posts/ownMedia.js';
 import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/input.js';
 import { badRequest } from '../kernel/errors.js';
 
@@ -31,6 +31,6 @@ export function readDraft(db: Db, b: DraftBody): DraftFields {
     content,
     bounty: b.bounty ?? null,
     has_title: (b.has_title ?? postType === 'article') ? 1 : 0,
-    media_urls: JSON.stringify(checkMediaUrls(db, b.media_urls)),
+    media_urls: JSON.stringify(readPostMedia(db, b.media_urls)),
   };
 }

@@ -51,7 +51,7 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.updateUser, (req) => {
     const id = actorOf(req, req.params.user_id);
-    updateProfile(db, id, readProfileChanges(req.body));
+    updateProfile(db, id, readProfileChanges(db, req.body));
     return userRecord(db, id);
   });
 
