@@ -76,6 +76,8 @@ export async function startService({
       PELLORA_TEST_ACCOUNTS: '1',
       PELLORA_SEED_POSTS: String(seedPosts),
       PELLORA_WEB_DIST: webDist,
+      // Every test account comes from 127.0.0.1; the hourly cap on new accounts is not under test here.
+      PELLORA_ACCOUNTS_PER_HOUR: '100000',
       ...env,
     },
   });
