@@ -198,11 +198,6 @@ describe('post validation', () => {
     ...[
       ['an inline image', '![pixel](https://tracker.example/p.png "t")', 'https://tracker.example/p.png'],
       [
-        'an html image',
-        'Hi <img alt="" src="https://tracker.example/p.png">',
-        'https://tracker.example/p.png',
-      ],
-      [
         'a reference image',
         `![ok](${UPLOAD})\n\n![pixel][p]\n\n[P]: <https://tracker.example/p.png>`,
         'https://tracker.example/p.png',

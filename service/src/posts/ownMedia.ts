@@ -26,19 +26,19 @@ export function readPostMedia(db: Db, raw: unknown): string[] {
 }
 
 const INLINE_IMAGE = /!\[(?:[^\]\\]|\\.)*\]\(\s*<?([^\s)>]*)/g;
-const HTML_IMAGE = /<img\b[^>]*?\bsrc\s*=\s*["']?([^"'\s>]*)/gi;
 const REFERENCE_IMAGE = /!\[((?:[^\]\\]|\\.)*)\](?:\[((?:[^\]\\]|\\.)*)\])?(?![([])/g;
 const DEFINITION = /^ {0,3}\[((?:[^\]\\]|\\.)+)\]:\s*<?(\S*?)>?(?:\s|$)/gm;
 
 const label = (s: string) => s.trim().replace(/\s+/g, ' ').toLowerCase();
 
-/** The image addresses a markdown text embeds: inline, as HTML, and through reference definitions. */
+/**
+ * The image addresses a markdown text embeds, inline and through reference definitions. Raw HTML is
+ * not looked at: the client's renderer never turns it into elements.
+ */
 export function markdownImageSources(markdown: string): string[] {
   const definitions = new Map<string, string>();
   for (const m of markdown.matchAll(DEFINITION)) definitions.set(label(m[1] ?? ''), m[2] ?? '');
-  const sources = [...markdown.matchAll(INLINE_IMAGE), ...markdown.matchAll(HTML_IMAGE)].map(
-    (m) => m[1] ?? '',
-  );
+  const sources = [...markdown.matchAll(INLINE_IMAGE)].map((m) => m[1] ?? '');
   for (const m of markdown.matchAll(REFERENCE_IMAGE)) {
     const ref = definitions.get(label(m[2] || m[1] || ''));
     if (ref !== undefined) sources.push(ref);
