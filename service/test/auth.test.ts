@@ -49,10 +49,12 @@ describe('wallet sign-in', () => {
     const tokens = res.json();
     expect(tokens.needs_onboarding).toBe(true);
     const user = (await me(tokens.access_token)).json();
-    expect(user).toMatchObject({
-      handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/),
-      available_balance: 1000,
+    expect(user).toMatchObject({ handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/) });
+    const balance = await h.app.inject({
+      url: `/api/users/${user.id}/balance`,
+      headers: bearer(tokens.access_token),
     });
+    expect(balance.json().available_balance).toBe(1000);
 
     // The same wallet signs in again to the same account, no longer new.
     const again = await challenge(EVM_ADDRESS, chain);

@@ -45,6 +45,7 @@ export async function startService(
     googleClientId: '',
     googleJwksUrl: 'http://127.0.0.1:9/keys',
     contentPolicyTerms: [],
+    accountsPerHour: 1000,
     webDistDir: null,
     rateAuthPerMin: defaultRateAuthPerMin,
     ...overrides,

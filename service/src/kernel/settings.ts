@@ -14,6 +14,8 @@ export interface Settings extends EdgeSettings {
   googleJwksUrl: string;
   /** Phrases that put a new post under the content policy ("challenged"). */
   contentPolicyTerms: string[];
+  /** How many accounts one client address may create an hour. */
+  accountsPerHour: number;
   /** Built client to serve on the same origin, if any. */
   webDistDir: string | null;
   /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
@@ -36,6 +38,14 @@ export const defaultContentPolicyTerms = [
   'wire transfer fee',
 ];
 
+export const DEFAULT_ACCOUNTS_PER_HOUR = 20;
+
+/** A whole number of at least 1 from the environment, else the default. */
+function positiveCountFrom(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
 export function settingsFromEnv(
   env: NodeJS.ProcessEnv,
   dataDir: string,
@@ -51,6 +61,7 @@ export function settingsFromEnv(
           .map((t) => t.trim().toLowerCase())
           .filter(Boolean)
       : defaultContentPolicyTerms,
+    accountsPerHour: positiveCountFrom(env.PELLORA_ACCOUNTS_PER_HOUR, DEFAULT_ACCOUNTS_PER_HOUR),
     webDistDir,
     ...edgeSettingsFromEnv(env),
     rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
