@@ -14,7 +14,10 @@ beforeEach(() => {
     'fetch',
     vi.fn(async (_url: string, init: RequestInit) => {
       seen.push({ method: init.method ?? 'GET', header: new Headers(init.headers).get('X-Requested-With') });
-      return new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+      return new Response('{"url":"/media/x.webp"}', {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     }),
   );
 });
