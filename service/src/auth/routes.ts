@@ -28,6 +28,9 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
 
   repeatWhileOpen(app, NONCE_PURGE_INTERVAL_MS, () => purgeExpiredNonces(db));
 
+  // New accounts made by signing in count against the same hourly cap as test accounts.
+  const quotaOf = (from: string) => ({ from, perHour: settings.accountsPerHour });
+
   const signedIn = (account: { userId: number; isNew: boolean }) => ({
     ...issueTokenPair(db, account.userId),
     needs_onboarding: account.isNew,
@@ -35,7 +38,7 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.googleLogin, async (req) => {
     const identity = await verifyGoogleIdToken(settings, req.body.id_token);
-    return signedIn(googleAccount(db, identity));
+    return signedIn(googleAccount(db, identity, quotaOf(req.ip)));
   });
 
   route(app, op.getWeb3Nonce, (req) =>
@@ -45,7 +48,7 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
   route(app, op.web3Login, (req) => {
     const proof = readWalletProof(req.body);
     verifyWalletProof(db, proof);
-    return signedIn(walletAccount(db, proof.chain, proof.address));
+    return signedIn(walletAccount(db, proof.chain, proof.address, quotaOf(req.ip)));
   });
 
   route(app, op.refreshTokens, (req) => {

@@ -4,7 +4,8 @@ import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
 import { isLive, issueTokenPair, revokeSessionOf, revokeToken, tokenRow } from '../kernel/tokens.js';
 import { freeHandle } from '../users/queries.js';
-import { createAccount } from '../users/rules.js';
+import { cleanName } from '../users/input.js';
+import { createAccount, type CreationQuota } from '../users/rules.js';
 import type { GoogleIdentity } from './google.js';
 import { googleOwner, walletOwner } from './queries.js';
 import {
@@ -42,26 +43,26 @@ function attachWallet(db: Db, userId: number, chain: Chain, address: string): vo
   }
 }
 
-export function walletAccount(db: Db, chain: Chain, address: string): SignedInAccount {
+export function walletAccount(db: Db, chain: Chain, address: string, quota?: CreationQuota): SignedInAccount {
   return db.transaction(() => {
     const existing = walletOwner(db, chain, address);
     if (existing !== null) return { userId: existing, isNew: false };
     const stem = isEvm(chain) ? address.slice(2, 10) : address.slice(0, 8);
     const handle = freeHandle(db, `${CHAIN_PREFIX[chain]}_${stem}`);
-    const userId = createAccount(db, { name: shortAddress(address), handle });
+    const userId = createAccount(db, { name: shortAddress(address), handle }, quota);
     attachWallet(db, userId, chain, address);
     return { userId, isNew: true };
   })();
 }
 
-export function googleAccount(db: Db, g: GoogleIdentity): SignedInAccount {
+export function googleAccount(db: Db, g: GoogleIdentity, quota?: CreationQuota): SignedInAccount {
   return db.transaction(() => {
     const existing = googleOwner(db, g.sub);
     if (existing !== null) return { userId: existing, isNew: false };
     const local = g.email?.split('@')[0] ?? '';
     const handle = freeHandle(db, local.replace(/[^A-Za-z0-9_]/g, '') || `g_${g.sub.slice(-8)}`);
-    const name = (g.name ?? (local || 'Google user')).slice(0, 50);
-    const userId = createAccount(db, { name, handle, googleSub: g.sub, email: g.email });
+    const name = cleanName(g.name ?? local, 'Google user').slice(0, 50);
+    const userId = createAccount(db, { name, handle, googleSub: g.sub, email: g.email }, quota);
     return { userId, isNew: true };
   })();
 }

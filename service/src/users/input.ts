@@ -42,6 +42,15 @@ const CONTROL_RE = /\p{Cc}/u;
 const BIDI_RE = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 const INVISIBLE_RE = /[\u00AD\u180E\u200B-\u200D\u2060-\u2064\uFEFF]/gu;
 
+/** A name from another provider (Google) with its control, bidi and invisible characters taken out. */
+export function cleanName(raw: string, fallback: string): string {
+  const kept = raw
+    .replace(/\p{Cc}/gu, '')
+    .replace(new RegExp(BIDI_RE.source, 'gu'), '')
+    .replace(INVISIBLE_RE, '');
+  return kept.trim() || fallback;
+}
+
 /** A name counts once trimmed: blank (or only invisible characters) is missing, and the limit is on what is kept. */
 export function readName(raw: string): string {
   const name = raw.trim();
