@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authFamily } from './auth/routes.js';
+import { chatFamily } from './chat/routes.js';
 import { commentsFamily } from './comments/routes.js';
 import { draftsFamily } from './drafts/routes.js';
 import type { AppContext } from './kernel/context.js';
@@ -7,6 +8,7 @@ import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
 import { postsFamily } from './posts/routes.js';
+import { registerRealtime } from './realtime/index.js';
 import { testingFamily } from './testing/routes.js';
 import { usersFamily } from './users/routes.js';
 
@@ -16,6 +18,7 @@ export type { AppContext, ClientFallback } from './kernel/context.js';
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1_048_576, schemaErrorFormatter });
   registerKernel(app, ctx);
+  registerRealtime(app);
   for (const family of [
     usersFamily,
     authFamily,
@@ -23,6 +26,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     commentsFamily,
     draftsFamily,
     mediaFamily,
+    chatFamily,
     testingFamily,
   ]) {
     await app.register(family);
