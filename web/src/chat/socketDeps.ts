@@ -1,8 +1,7 @@
-// The channel's real surroundings: the browser's WebSocket and timers, the stored token, the session's refresh.
-import { getAccessToken } from '../api/request';
+// The channel's real surroundings: the browser's WebSocket and timers, the stored token, the session's refresh (shared with the requests).
+import { getAccessToken, renewOnce } from '../api/request';
 import { realtimeBaseUrl } from '../api/mediaUrl';
 import { onAppStateChange } from '../platform/bridge';
-import { refreshAccessToken } from '../session';
 import type { ChatSocketDeps, SocketLike } from './chatSocket';
 
 export function browserSocketDeps(): ChatSocketDeps {
@@ -10,7 +9,8 @@ export function browserSocketDeps(): ChatSocketDeps {
     createSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as SocketLike,
     baseUrl: realtimeBaseUrl,
     getToken: getAccessToken,
-    renewToken: refreshAccessToken,
+    // The renewal shared with the requests: two refreshes at once would spend the rotating refresh token twice.
+    renewToken: renewOnce,
     onVisible: (fn) => {
       const onChange = () => {
         if (document.visibilityState === 'visible') fn();
