@@ -1,3 +1,4 @@
+import './benchHook';
 import { ArrowDown } from 'lucide-react';
 import { useMemo } from 'react';
 import { useSession } from '../session';
