@@ -102,11 +102,11 @@ async function domNodes5000(ctx) {
       };
     });
     most = Math.max(most, count);
-    if (loaded >= 5001 && top <= 0) break;
+    if (loaded >= 5000 && top <= 0) break;
     await page.waitForTimeout(60);
   }
   const loaded = await page.evaluate(() => window.__pelloraChatIds().length);
-  if (loaded < 5001) console.error(`chat-dom-nodes-5000: only ${loaded} messages were loaded by scrolling`);
+  if (loaded < 5000) console.error(`chat-dom-nodes-5000: only ${loaded} messages were loaded by scrolling`);
   return most;
 }
 
