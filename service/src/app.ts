@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authFamily } from './auth/routes.js';
+import { chatFamily } from './chat/routes.js';
 import { commentsFamily } from './comments/routes.js';
 import { capConnections, connectionOptions } from './connectionLimits.js';
 import { draftsFamily } from './drafts/routes.js';
@@ -9,6 +10,7 @@ import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
 import { postsFamily } from './posts/routes.js';
+import { registerRealtime } from './realtime/index.js';
 import { testingFamily } from './testing/routes.js';
 import { usersFamily } from './users/routes.js';
 
@@ -25,6 +27,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   capConnections(app, ctx.settings);
   registerKernel(app, ctx);
   await registerSecurityHeaders(app, ctx.settings);
+  registerRealtime(app);
   for (const family of [
     usersFamily,
     authFamily,
@@ -32,6 +35,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     commentsFamily,
     draftsFamily,
     mediaFamily,
+    chatFamily,
     testingFamily,
   ]) {
     await app.register(family);

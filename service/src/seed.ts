@@ -6,6 +6,7 @@ import { createAccount } from './users/rules.js';
 import { addEntry } from './kernel/ledger.js';
 import { colourFor, initialsSvg } from './media/avatars.js';
 import { seedPosts } from './seedPosts.js';
+import { seedChat } from './chat/seedChat.js';
 
 interface SeedUser {
   name: string;
@@ -78,4 +79,5 @@ export function seed(db: Db, settings: Settings, opts: { postCount: number }): v
     })();
   }
   seedPosts(db, settings, { count: opts.postCount });
+  seedChat(db, settings);
 }

@@ -5,6 +5,7 @@ import { issueTokenPair } from '../src/kernel/tokens.js';
 import { gradientPng } from '../src/seedImages.js';
 import { built } from './builtOperations.js';
 import { call, urlOf, type Answer } from './client.js';
+import { chatFixtures } from './chatFixtures.js';
 import { bearer } from './foundation.js';
 import { CLIENT_ID, startGoogleKeys, type GoogleKeys } from './googleKeys.js';
 import { form } from './multipart.js';
@@ -179,6 +180,8 @@ const fixtures: { [N in keyof Ops]?: () => Promise<Answer<Ops[N]>> } = {
   },
 
   advanceClock: () => call(s.w.app, op.advanceClock, { body: { ms: 60_000 } }),
+
+  ...chatFixtures(() => ({ app: s.w.app, ana: s.ana, bob: s.bob })),
 };
 
 describe('replies as the contract writes them', () => {

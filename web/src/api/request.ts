@@ -43,7 +43,7 @@ export function setCredentialRenewer(fn: Renewer | null): void {
 }
 
 /** All requests that meet "not signed in" while a renewal runs wait for that same renewal. */
-function renewOnce(): Promise<boolean> {
+export function renewOnce(): Promise<boolean> {
   if (!renewer) return Promise.resolve(false);
   renewal ??= renewer()
     .catch(() => false)

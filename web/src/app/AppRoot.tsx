@@ -2,6 +2,8 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { loadFromStorage, useSession } from '../session/sessionStore';
 import { SignInScreen } from '../session/SignInScreen';
 import { Spinner } from '../ui/Spinner';
+import { followChatUser } from './chatChannel';
+import { startBackButton } from './backButtonStart';
 import { runSignInLoads } from './signInLoads';
 import { startSystemBars } from './systemBars';
 import { startTheme } from './theme';
@@ -19,6 +21,7 @@ function startUp(): void {
   if (startedUp) return;
   startedUp = true;
   startSystemBars();
+  startBackButton();
   void loadFromStorage();
 }
 
@@ -37,6 +40,10 @@ export function AppRoot() {
   const loadedFor = useRef<number | null>(null);
 
   useEffect(startUp, []);
+
+  // One channel for the signed-in user; signing out closes it and the chat shown goes with it.
+  const channelUser = isLoggedIn && userId !== undefined ? Number(userId) : null;
+  useEffect(() => followChatUser(channelUser), [channelUser]);
 
   // Sign-in loads run on every sign-in and whenever the signed-in id changes, not on a refresh of the record.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { House, MessageCircle, Plus, User, Users } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { layers } from '../ui/layers';
+import { totalUnread, useChatStore } from '../chat/chatStore';
 import { composerUi } from '../nav/composerFlag';
 import { closeChatAddMenu, setCurrentTab, useNavigation, type MainTab } from '../nav/navigation';
 
@@ -26,7 +27,28 @@ function selectTab(tab: MainTab): void {
   setCurrentTab(tab);
 }
 
-function TabButton({ control, active }: { control: TabControl; active: boolean }) {
+function UnreadDot({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <span
+      data-testid="nav-chat-unread"
+      aria-label={`${count} unread`}
+      className="absolute -top-1.5 left-1/2 ml-1.5 min-w-[18px] rounded-full bg-accent px-1 text-center text-[10px] leading-[18px] font-semibold text-white"
+    >
+      {count > 99 ? '99+' : count}
+    </span>
+  );
+}
+
+function TabButton({
+  control,
+  active,
+  unread = 0,
+}: {
+  control: TabControl;
+  active: boolean;
+  unread?: number;
+}) {
   const Icon = control.icon;
   return (
     <button
@@ -38,7 +60,10 @@ function TabButton({ control, active }: { control: TabControl; active: boolean }
         active ? 'text-accent' : 'text-faint hover:text-muted'
       }`}
     >
-      <Icon className="h-[22px] w-[22px]" aria-hidden="true" />
+      <span className="relative">
+        <Icon className="h-[22px] w-[22px]" aria-hidden="true" />
+        <UnreadDot count={unread} />
+      </span>
       {control.label}
     </button>
   );
@@ -46,6 +71,7 @@ function TabButton({ control, active }: { control: TabControl; active: boolean }
 
 export function BottomNav() {
   const current = useNavigation((s) => s.currentTab);
+  const unread = useChatStore(totalUnread);
   return (
     <nav
       aria-label="Main"
@@ -67,7 +93,12 @@ export function BottomNav() {
           </button>
         </div>
         {rightTabs.map((c) => (
-          <TabButton key={c.tab} control={c} active={current === c.tab} />
+          <TabButton
+            key={c.tab}
+            control={c}
+            active={current === c.tab}
+            unread={c.tab === 'Chat' ? unread : 0}
+          />
         ))}
       </div>
     </nav>

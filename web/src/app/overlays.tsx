@@ -1,7 +1,20 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ViewState } from '../nav/navigation';
+import { useKeyboardHeight } from './systemBars';
 import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
+
+const Conversation = lazy(() => import('../chat/ConversationScreen'));
+
+// The message bar rises with the phone keyboard.
+function ChatDetail() {
+  const keyboardHeight = useKeyboardHeight();
+  return (
+    <Suspense fallback={null}>
+      <Conversation keyboardHeight={keyboardHeight} />
+    </Suspense>
+  );
+}
 
 /**
  * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
@@ -13,7 +26,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,
   TRANSACTIONS: null,
-  CHAT_DETAIL: null,
+  CHAT_DETAIL: ChatDetail,
   GROUP_INFO: null,
   JOIN_GROUP: null,
   USER_PROFILE: null,

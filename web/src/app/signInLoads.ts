@@ -13,7 +13,10 @@ const signInLoads: SignInLoad[] = [
     void fetchFeed(id);
     void loadFollowingIds(id);
   },
-  // chat: fetchSessions(id)
+  // The chat store comes with its own chunk, so the sign-in screen does not carry it.
+  (id) => {
+    void import('../chat/chatStore').then((chat) => chat.fetchSessions(id));
+  },
   // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
 ];
 

@@ -1,0 +1,60 @@
+import { expect, type Browser, type Page } from '@playwright/test';
+import type { Api } from './api.js';
+
+export interface ChatUser {
+  id: number;
+  name: string;
+  handle: string;
+}
+
+let made = 0;
+
+/** Two new users with a direct conversation of their own, so tests sharing a service do not meet. */
+export async function chatPair(api: Api) {
+  const tag = `${Date.now().toString(36)}${(made++).toString(36)}`;
+  const a = await api.post<ChatUser>('/api/users', { name: `Ann ${tag}`, handle: `ann${tag}` });
+  const b = await api.post<ChatUser>('/api/users', { name: `Ben ${tag}`, handle: `ben${tag}` });
+  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
+    member_ids: [b.id],
+  });
+  return { a, b, sessionId: session.id };
+}
+
+export const sendAs = (
+  api: Api,
+  sessionId: number,
+  sender: ChatUser,
+  content: string,
+  replyTo: number | null = null,
+) =>
+  api.post<{ id: number }[]>(`/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`, {
+    content,
+    reply_to_id: replyTo,
+    media_url: null,
+  });
+
+/** Signs in by Quick Login in a context of its own. */
+export async function userPage(browser: Browser, origin: string, user: ChatUser): Promise<Page> {
+  const context = await browser.newContext({ baseURL: origin });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId(`login-user-${user.handle}`).click();
+  await expect(page.getByTestId('nav-profile')).toBeVisible();
+  return page;
+}
+
+export async function openChatWith(page: Page, partner: ChatUser): Promise<void> {
+  await page.getByTestId('nav-chat').click();
+  await page.getByTestId('chat-row').filter({ hasText: partner.name }).click();
+  await expect(page.getByTestId('message-list')).toBeVisible();
+}
+
+export const messageInput = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+export async function typeAndSend(page: Page, text: string): Promise<void> {
+  await messageInput(page).fill(text);
+  await messageInput(page).press('Enter');
+}
+
+export const bubble = (page: Page, text: string) =>
+  page.getByTestId('message-bubble').filter({ hasText: text });

@@ -1,0 +1,130 @@
+import type { Message } from '@pellora/contract';
+import { clock } from '../kernel/clock.js';
+import type { Db } from '../kernel/db/index.js';
+import { HttpError, badRequest, forbidden } from '../kernel/errors.js';
+import type { NewMessage } from './input.js';
+import { activeMemberIds, liveMessage, readableMessage, requireActive } from './membership.js';
+import { assertMayMessage } from './permission.js';
+import { messageRecord } from './queries.js';
+import type { Written } from './sessionRules.js';
+
+export const RETREAT_WINDOW_MS = 3 * 60_000;
+
+function assertMaySend(db: Db, sessionId: number, senderId: number): void {
+  const { session, member } = requireActive(db, sessionId, senderId);
+  if (session.is_group === 1) {
+    if (session.who_can_send === 'admins_only' && member.role === 'member')
+      throw forbidden('Only admins can send messages in this group');
+    return;
+  }
+  const other = activeMemberIds(db, sessionId).find((id) => id !== senderId);
+  if (other === undefined) throw forbidden('This conversation has no other member');
+  assertMayMessage(db, senderId, other);
+}
+
+export function sendMessage(
+  db: Db,
+  sessionId: number,
+  senderId: number,
+  m: NewMessage,
+  replyToId: number | null,
+): Written<Message> {
+  assertMaySend(db, sessionId, senderId);
+  if (replyToId !== null) {
+    const quoted = db
+      .prepare<[number], { session_id: number }>(
+        'SELECT session_id FROM chat_messages WHERE id = ? AND retreated_at IS NULL',
+      )
+      .get(replyToId);
+    if (quoted?.session_id !== sessionId)
+      throw badRequest('reply_to_id must be a message of this conversation');
+  }
+  const id = db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO chat_messages (session_id, sender_id, content, media_url, message_type, reply_to_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(sessionId, senderId, m.content, m.media_url, m.message_type, replyToId, clock.iso());
+    const messageId = Number(info.lastInsertRowid);
+    // Writing in a conversation means having read it.
+    db.prepare('UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id = ?').run(
+      messageId,
+      sessionId,
+      senderId,
+    );
+    return messageId;
+  })();
+  const message = messageRecord(db, id);
+  return {
+    value: message,
+    deliveries: [{ to: activeMemberIds(db, sessionId), event: { type: 'new_message', message } }],
+  };
+}
+
+/** Adds the reaction, or takes it back when the user already has it. */
+export function toggleReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
+  const message = liveMessage(db, messageId);
+  requireActive(db, message.session_id, userId);
+  const removed = db
+    .prepare('DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?')
+    .run(messageId, userId, emoji).changes;
+  if (removed) return reactionRemoved(db, message.session_id, messageId, userId, emoji);
+  db.prepare('INSERT INTO chat_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)').run(
+    messageId,
+    userId,
+    emoji,
+    clock.iso(),
+  );
+  const user_name = db
+    .prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?')
+    .get(userId)?.name;
+  const event = {
+    type: 'reaction_added' as const,
+    message_id: messageId,
+    user_id: userId,
+    emoji,
+    ...(user_name !== undefined && { user_name }),
+  };
+  return { value: null, deliveries: [{ to: activeMemberIds(db, message.session_id), event }] };
+}
+
+export function removeReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
+  const message = liveMessage(db, messageId);
+  requireActive(db, message.session_id, userId);
+  const removed = db
+    .prepare('DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?')
+    .run(messageId, userId, emoji).changes;
+  if (!removed) return { value: null, deliveries: [] };
+  return reactionRemoved(db, message.session_id, messageId, userId, emoji);
+}
+
+function reactionRemoved(
+  db: Db,
+  sessionId: number,
+  messageId: number,
+  userId: number,
+  emoji: string,
+): Written<null> {
+  const event = { type: 'reaction_removed' as const, message_id: messageId, user_id: userId, emoji };
+  return { value: null, deliveries: [{ to: activeMemberIds(db, sessionId), event }] };
+}
+
+/** Recalls the sender's own message for every member, within the window after sending it. */
+export function retreatMessage(db: Db, messageId: number, userId: number): Written<null> {
+  const message = liveMessage(db, messageId);
+  requireActive(db, message.session_id, userId);
+  if (message.sender_id !== userId || message.message_type === 'system')
+    throw forbidden('You can only retreat your own messages');
+  if (clock.nowMs() - Date.parse(message.created_at) >= RETREAT_WINDOW_MS)
+    throw new HttpError(403, 'Can only retreat messages within 3 minutes');
+  db.prepare('UPDATE chat_messages SET retreated_at = ? WHERE id = ?').run(clock.iso(), messageId);
+  const event = { type: 'message_retreated' as const, session_id: message.session_id, message_id: messageId };
+  return { value: null, deliveries: [{ to: activeMemberIds(db, message.session_id), event }] };
+}
+
+/** "Delete for me": the message stays for everyone else. */
+export function hideMessage(db: Db, messageId: number, userId: number): void {
+  readableMessage(db, messageId, userId);
+  db.prepare('INSERT OR IGNORE INTO chat_hidden (message_id, user_id) VALUES (?, ?)').run(messageId, userId);
+}

@@ -1,0 +1,17 @@
+import type { MessagePermission } from '@pellora/contract';
+import { userExists } from '../kernel/actor.js';
+import type { Db } from '../kernel/db/index.js';
+import { forbidden } from '../kernel/errors.js';
+
+/** Whether `senderId` may write to `recipientId`: any two distinct existing users (blocking comes later). */
+export function messagePermission(db: Db, senderId: number, recipientId: number): MessagePermission {
+  if (senderId === recipientId) return { can_message: false, reason: 'You cannot message yourself' };
+  if (!userExists(db, recipientId)) return { can_message: false, reason: 'User not found' };
+  return { can_message: true, reason: null };
+}
+
+/** Refuses with 403 and the reason, so that no message is stored that only its sender could see. */
+export function assertMayMessage(db: Db, senderId: number, recipientId: number): void {
+  const p = messagePermission(db, senderId, recipientId);
+  if (!p.can_message) throw forbidden(p.reason ?? 'Not allowed to message this user');
+}

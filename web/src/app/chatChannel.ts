@@ -1,0 +1,20 @@
+// The chat channel follows the signed-in user; its code is loaded with the first sign-in, not before.
+type ChatModule = typeof import('../chat');
+
+let chat: Promise<ChatModule> | null = null;
+// Each change waits for the one before it, so the last one given is the one that holds.
+let queue: Promise<unknown> = Promise.resolve();
+
+const load = () => (chat ??= import('../chat'));
+
+/** A user id connects the channel; null closes it and forgets the chat that was shown. */
+export function followChatUser(userId: number | null): void {
+  if (userId === null && !chat) return;
+  queue = queue
+    .then(load)
+    .then((m) => {
+      m.setChatChannelUser(userId);
+      if (userId === null) m.forgetChat();
+    })
+    .catch((err: unknown) => console.error('Chat channel failed:', err));
+}

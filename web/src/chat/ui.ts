@@ -1,0 +1,93 @@
+// The conversation screen's cells: what is open, loaded, typed, chosen and shown over it.
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import type { MessageView } from './messageView';
+import type { ChatSessionView } from './sessionView';
+
+export interface ReplyTarget {
+  id: number;
+  content: string;
+}
+
+/** What is typed in one conversation and not sent yet. */
+export interface Draft {
+  text: string;
+  replyTarget: ReplyTarget | null;
+}
+
+export interface ChatUiState {
+  openConversation: ChatSessionView | null;
+  /** The open conversation's messages, oldest first. */
+  chatMessages: readonly MessageView[];
+  messagesLoading: boolean;
+  /** An older page is being loaded, and whether there may be one at all. */
+  olderLoading: boolean;
+  hasOlder: boolean;
+  /** Unsent text per conversation id: text typed for one never shows in another. */
+  drafts: Readonly<Record<string, Draft>>;
+  removedSessionIds: ReadonlySet<string>;
+  attachMenuOpen: boolean;
+  emojiPanelOpen: boolean;
+  photoUploading: boolean;
+  viewerPhoto: string | null;
+  /** Set when a fresh list should be shown from its end. */
+  scrollAfterLoad: boolean;
+  /** Messages that arrived while the reader was further up the list. */
+  unseenCount: number;
+  chosenMessageId: number | null;
+  messageSheetOpen: boolean;
+  reactionPage: 0 | 1;
+  whoReacted: { messageId: number; emoji: string } | null;
+  highlightedMessageId: number | null;
+}
+
+export const initialChatUiState: ChatUiState = {
+  openConversation: null,
+  chatMessages: [],
+  messagesLoading: false,
+  olderLoading: false,
+  hasOlder: false,
+  drafts: {},
+  removedSessionIds: new Set(),
+  attachMenuOpen: false,
+  emojiPanelOpen: false,
+  photoUploading: false,
+  viewerPhoto: null,
+  scrollAfterLoad: false,
+  unseenCount: 0,
+  chosenMessageId: null,
+  messageSheetOpen: false,
+  reactionPage: 0,
+  whoReacted: null,
+  highlightedMessageId: null,
+};
+
+export const chatUi = createStore<ChatUiState>(() => initialChatUiState);
+
+export const useChatUi = <T>(selector: (s: ChatUiState) => T): T => useStore(chatUi, selector);
+
+const emptyDraft: Draft = { text: '', replyTarget: null };
+
+export const draftOf = (s: ChatUiState, sessionId: string | null | undefined): Draft =>
+  (sessionId != null && s.drafts[sessionId]) || emptyDraft;
+
+export const openDraft = (s: ChatUiState): Draft => draftOf(s, s.openConversation?.id);
+
+export function setDraft(sessionId: string, change: Partial<Draft>): void {
+  chatUi.setState((s) => ({ drafts: { ...s.drafts, [sessionId]: { ...draftOf(s, sessionId), ...change } } }));
+}
+
+export const openId = (): string | null => chatUi.getState().openConversation?.id ?? null;
+
+export function setMessages(change: (list: readonly MessageView[]) => readonly MessageView[]): void {
+  chatUi.setState((s) => {
+    const next = change(s.chatMessages);
+    return next === s.chatMessages ? s : { chatMessages: next };
+  });
+}
+
+export function clearChoice(): void {
+  const s = chatUi.getState();
+  if (s.chosenMessageId !== null || s.messageSheetOpen)
+    chatUi.setState({ chosenMessageId: null, messageSheetOpen: false });
+}
