@@ -45,6 +45,8 @@ describe('socket sign-in by id (test accounts on)', () => {
     ['the app origin', { origin: 'http://HOST' }, 'open'],
     ['another page', { origin: 'http://evil.example' }, 403],
     ['another port of loopback', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a rebound name, even as its own origin', { host: 'evil.example', origin: 'http://evil.example' }, 403],
+    ['localhost as its own origin', { host: 'localhost:1', origin: 'http://localhost:1' }, 'open'],
   ])('answers %s', async (_, headers, expected) => {
     s = await startChat();
     const ana = s.user('ana', 0);

@@ -107,6 +107,10 @@ export const getUserByHandle = defineOperation({
   reply: User,
 });
 
+/**
+ * Whether `sender_id` may message `recipient_id`: allowed between any two distinct existing users, else
+ * `can_message` false with the `reason`. Creating a direct conversation and sending in one apply the same rule.
+ */
 export const checkMessagePermission = defineOperation({
   name: 'checkMessagePermission',
   method: 'GET',

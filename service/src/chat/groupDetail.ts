@@ -1,6 +1,7 @@
 import type { GroupDetail, GroupMember } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { requireReader } from './membership.js';
+import { sql } from './statements.js';
 
 interface MemberRow {
   id: number;
@@ -15,14 +16,13 @@ interface MemberRow {
 /** The header and settings of a conversation, for a present or former member. */
 export function groupDetail(db: Db, sessionId: number, userId: number): GroupDetail {
   const { session, member } = requireReader(db, sessionId, userId);
-  const rows = db
-    .prepare<[number], MemberRow>(
-      `SELECT u.id, u.name, u.handle, u.avatar, u.trust_score, cm.role, cm.joined_at
+  const rows = sql<[number], MemberRow>(
+    db,
+    `SELECT u.id, u.name, u.handle, u.avatar, u.trust_score, cm.role, cm.joined_at
        FROM chat_members cm JOIN users u ON u.id = cm.user_id
        WHERE cm.session_id = ? AND cm.left_after_id IS NULL
        ORDER BY CASE cm.role WHEN 'owner' THEN 0 WHEN 'admin' THEN 1 ELSE 2 END, cm.joined_at, u.id`,
-    )
-    .all(sessionId);
+  ).all(sessionId);
   return {
     id: session.id,
     name: session.name,

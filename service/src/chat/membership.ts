@@ -1,5 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, forbidden, notFound } from '../kernel/errors.js';
+import { sql } from './statements.js';
 
 export interface SessionRow {
   id: number;
@@ -27,21 +28,19 @@ export interface Reader {
 }
 
 export function sessionRow(db: Db, sessionId: number): SessionRow {
-  const row = db
-    .prepare<[number], SessionRow>(
-      'SELECT id, name, is_group, description, who_can_send, who_can_add, created_at FROM chat_sessions WHERE id = ?',
-    )
-    .get(sessionId);
+  const row = sql<[number], SessionRow>(
+    db,
+    'SELECT id, name, is_group, description, who_can_send, who_can_add, created_at FROM chat_sessions WHERE id = ?',
+  ).get(sessionId);
   if (!row) throw notFound('Conversation not found');
   return row;
 }
 
 export function membershipOf(db: Db, sessionId: number, userId: number): Membership | undefined {
-  return db
-    .prepare<[number, number], Membership>(
-      'SELECT role, left_after_id, last_read_id, joined_at FROM chat_members WHERE session_id = ? AND user_id = ?',
-    )
-    .get(sessionId, userId);
+  return sql<[number, number], Membership>(
+    db,
+    'SELECT role, left_after_id, last_read_id, joined_at FROM chat_members WHERE session_id = ? AND user_id = ?',
+  ).get(sessionId, userId);
 }
 
 const notMember = () => forbidden('You are not a member of this conversation');
@@ -63,10 +62,10 @@ export function requireActive(db: Db, sessionId: number, userId: number): Reader
 
 /** The present members, who receive the conversation's events. */
 export function activeMemberIds(db: Db, sessionId: number): number[] {
-  return db
-    .prepare<[number], { user_id: number }>(
-      'SELECT user_id FROM chat_members WHERE session_id = ? AND left_after_id IS NULL ORDER BY user_id',
-    )
+  return sql<[number], { user_id: number }>(
+    db,
+    'SELECT user_id FROM chat_members WHERE session_id = ? AND left_after_id IS NULL ORDER BY user_id',
+  )
     .all(sessionId)
     .map((r) => r.user_id);
 }
@@ -81,11 +80,10 @@ export interface MessageRef {
 
 /** A message nobody retreated, or 404. */
 export function liveMessage(db: Db, messageId: number): MessageRef {
-  const row = db
-    .prepare<[number], MessageRef>(
-      'SELECT id, session_id, sender_id, message_type, created_at FROM chat_messages WHERE id = ? AND retreated_at IS NULL',
-    )
-    .get(messageId);
+  const row = sql<[number], MessageRef>(
+    db,
+    'SELECT id, session_id, sender_id, message_type, created_at FROM chat_messages WHERE id = ? AND retreated_at IS NULL',
+  ).get(messageId);
   if (!row) throw notFound('Message not found');
   return row;
 }

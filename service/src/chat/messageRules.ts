@@ -7,6 +7,7 @@ import { activeMemberIds, liveMessage, readableMessage, requireActive } from './
 import { assertMayMessage } from './permission.js';
 import { messageRecord } from './queries.js';
 import type { Written } from './sessionRules.js';
+import { sql } from './statements.js';
 
 export const RETREAT_WINDOW_MS = 3 * 60_000;
 
@@ -31,24 +32,22 @@ export function sendMessage(
 ): Written<Message> {
   assertMaySend(db, sessionId, senderId);
   if (replyToId !== null) {
-    const quoted = db
-      .prepare<[number], { session_id: number }>(
-        'SELECT session_id FROM chat_messages WHERE id = ? AND retreated_at IS NULL',
-      )
-      .get(replyToId);
+    const quoted = sql<[number], { session_id: number }>(
+      db,
+      'SELECT session_id FROM chat_messages WHERE id = ? AND retreated_at IS NULL',
+    ).get(replyToId);
     if (quoted?.session_id !== sessionId)
       throw badRequest('reply_to_id must be a message of this conversation');
   }
   const id = db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO chat_messages (session_id, sender_id, content, media_url, message_type, reply_to_id, created_at)
+    const info = sql(
+      db,
+      `INSERT INTO chat_messages (session_id, sender_id, content, media_url, message_type, reply_to_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(sessionId, senderId, m.content, m.media_url, m.message_type, replyToId, clock.iso());
+    ).run(sessionId, senderId, m.content, m.media_url, m.message_type, replyToId, clock.iso());
     const messageId = Number(info.lastInsertRowid);
     // Writing in a conversation means having read it.
-    db.prepare('UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id = ?').run(
+    sql(db, 'UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id = ?').run(
       messageId,
       sessionId,
       senderId,
@@ -66,19 +65,20 @@ export function sendMessage(
 export function toggleReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
   const message = liveMessage(db, messageId);
   requireActive(db, message.session_id, userId);
-  const removed = db
-    .prepare('DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?')
-    .run(messageId, userId, emoji).changes;
+  const removed = sql(
+    db,
+    'DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
+  ).run(messageId, userId, emoji).changes;
   if (removed) return reactionRemoved(db, message.session_id, messageId, userId, emoji);
-  db.prepare('INSERT INTO chat_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO chat_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)').run(
     messageId,
     userId,
     emoji,
     clock.iso(),
   );
-  const user_name = db
-    .prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?')
-    .get(userId)?.name;
+  const user_name = sql<[number], { name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(
+    userId,
+  )?.name;
   const event = {
     type: 'reaction_added' as const,
     message_id: messageId,
@@ -92,9 +92,10 @@ export function toggleReaction(db: Db, messageId: number, userId: number, emoji:
 export function removeReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
   const message = liveMessage(db, messageId);
   requireActive(db, message.session_id, userId);
-  const removed = db
-    .prepare('DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?')
-    .run(messageId, userId, emoji).changes;
+  const removed = sql(
+    db,
+    'DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
+  ).run(messageId, userId, emoji).changes;
   if (!removed) return { value: null, deliveries: [] };
   return reactionRemoved(db, message.session_id, messageId, userId, emoji);
 }
@@ -118,7 +119,7 @@ export function retreatMessage(db: Db, messageId: number, userId: number): Writt
     throw forbidden('You can only retreat your own messages');
   if (clock.nowMs() - Date.parse(message.created_at) >= RETREAT_WINDOW_MS)
     throw new HttpError(403, 'Can only retreat messages within 3 minutes');
-  db.prepare('UPDATE chat_messages SET retreated_at = ? WHERE id = ?').run(clock.iso(), messageId);
+  sql(db, 'UPDATE chat_messages SET retreated_at = ? WHERE id = ?').run(clock.iso(), messageId);
   const event = { type: 'message_retreated' as const, session_id: message.session_id, message_id: messageId };
   return { value: null, deliveries: [{ to: activeMemberIds(db, message.session_id), event }] };
 }
@@ -126,5 +127,5 @@ export function retreatMessage(db: Db, messageId: number, userId: number): Writt
 /** "Delete for me": the message stays for everyone else. */
 export function hideMessage(db: Db, messageId: number, userId: number): void {
   readableMessage(db, messageId, userId);
-  db.prepare('INSERT OR IGNORE INTO chat_hidden (message_id, user_id) VALUES (?, ?)').run(messageId, userId);
+  sql(db, 'INSERT OR IGNORE INTO chat_hidden (message_id, user_id) VALUES (?, ?)').run(messageId, userId);
 }

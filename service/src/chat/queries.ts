@@ -1,6 +1,7 @@
 import type { ChatSession, Message, MessageReaction, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { requireReader } from './membership.js';
+import { sql } from './statements.js';
 
 export const PAGE_SIZE = 50;
 
@@ -44,14 +45,13 @@ interface SessionSelectRow extends SessionListRow {
 function membersOf(db: Db, sessionIds: number[]): Map<number, MemberUser[]> {
   const out = new Map<number, MemberUser[]>(sessionIds.map((id) => [id, []]));
   if (sessionIds.length === 0) return out;
-  const rows = db
-    .prepare<number[], MemberUser & { session_id: number }>(
-      `SELECT cm.session_id, u.id, u.name, u.handle, u.avatar, u.trust_score
+  const rows = sql<number[], MemberUser & { session_id: number }>(
+    db,
+    `SELECT cm.session_id, u.id, u.name, u.handle, u.avatar, u.trust_score
        FROM chat_members cm JOIN users u ON u.id = cm.user_id
        WHERE cm.left_after_id IS NULL AND cm.session_id IN (${sessionIds.map(() => '?').join(',')})
        ORDER BY cm.session_id, cm.joined_at, u.id`,
-    )
-    .all(...sessionIds);
+  ).all(...sessionIds);
   for (const { session_id, ...user } of rows) out.get(session_id)?.push(user);
   return out;
 }
@@ -72,11 +72,10 @@ function toSession(row: SessionSelectRow, members: MemberUser[]): ChatSession {
 
 /** The user's conversations, present and former, latest activity first. */
 export function listSessions(db: Db, userId: number): ChatSession[] {
-  const rows = db
-    .prepare<{ user: number }, SessionSelectRow>(
-      `${SESSION_SELECT} ORDER BY COALESCE(last.created_at, s.created_at) DESC, s.id DESC`,
-    )
-    .all({ user: userId });
+  const rows = sql<{ user: number }, SessionSelectRow>(
+    db,
+    `${SESSION_SELECT} ORDER BY COALESCE(last.created_at, s.created_at) DESC, s.id DESC`,
+  ).all({ user: userId });
   const members = membersOf(
     db,
     rows.map((r) => r.id),
@@ -87,9 +86,10 @@ export function listSessions(db: Db, userId: number): ChatSession[] {
 /** One conversation as `userId` sees it; they must be or have been a member. */
 export function sessionFor(db: Db, sessionId: number, userId: number): ChatSession {
   requireReader(db, sessionId, userId);
-  const row = db
-    .prepare<{ user: number; session: number }, SessionSelectRow>(`${SESSION_SELECT} AND s.id = @session`)
-    .get({ user: userId, session: sessionId });
+  const row = sql<{ user: number; session: number }, SessionSelectRow>(
+    db,
+    `${SESSION_SELECT} AND s.id = @session`,
+  ).get({ user: userId, session: sessionId });
   if (!row) throw new Error(`Membership of ${userId} in ${sessionId} vanished`);
   return toSession(row, membersOf(db, [sessionId]).get(sessionId) ?? []);
 }
@@ -122,14 +122,13 @@ LEFT JOIN users qu ON qu.id = q.sender_id`;
 function reactionsOf(db: Db, messageIds: number[]): Map<number, MessageReaction[]> {
   const out = new Map<number, MessageReaction[]>(messageIds.map((id) => [id, []]));
   if (messageIds.length === 0) return out;
-  const rows = db
-    .prepare<number[], MessageReaction & { message_id: number }>(
-      `SELECT r.message_id, r.emoji, r.user_id, u.name AS user_name
+  const rows = sql<number[], MessageReaction & { message_id: number }>(
+    db,
+    `SELECT r.message_id, r.emoji, r.user_id, u.name AS user_name
        FROM chat_reactions r JOIN users u ON u.id = r.user_id
        WHERE r.message_id IN (${messageIds.map(() => '?').join(',')})
        ORDER BY r.created_at, r.rowid`,
-    )
-    .all(...messageIds);
+  ).all(...messageIds);
   for (const { message_id, ...reaction } of rows) out.get(message_id)?.push(reaction);
   return out;
 }
@@ -155,7 +154,7 @@ function toMessage(row: MessageRow, reactions: MessageReaction[]): Message {
 
 /** One message as its members see it (for the send reply and its event). */
 export function messageRecord(db: Db, messageId: number): Message {
-  const row = db.prepare<[number], MessageRow>(`${MESSAGE_SELECT} WHERE m.id = ?`).get(messageId);
+  const row = sql<[number], MessageRow>(db, `${MESSAGE_SELECT} WHERE m.id = ?`).get(messageId);
   if (!row) throw new Error(`Message ${messageId} vanished`);
   return toMessage(row, reactionsOf(db, [messageId]).get(messageId) ?? []);
 }
@@ -163,13 +162,13 @@ export function messageRecord(db: Db, messageId: number): Message {
 /** The newest page (or the page before `beforeId`), oldest first, as `userId` may see it. */
 export function messagePage(db: Db, sessionId: number, userId: number, beforeId?: number): Message[] {
   requireReader(db, sessionId, userId);
-  const rows = db
-    .prepare<{ session: number; user: number; before: number | null; limit: number }, MessageRow>(
-      `${MESSAGE_SELECT}
+  const rows = sql<{ session: number; user: number; before: number | null; limit: number }, MessageRow>(
+    db,
+    `${MESSAGE_SELECT}
        JOIN chat_members cm ON cm.session_id = m.session_id AND cm.user_id = @user
        WHERE m.session_id = @session AND (@before IS NULL OR m.id < @before) AND ${VISIBLE}
        ORDER BY m.id DESC LIMIT @limit`,
-    )
+  )
     .all({ session: sessionId, user: userId, before: beforeId ?? null, limit: PAGE_SIZE })
     .reverse();
   const reactions = reactionsOf(
@@ -181,10 +180,9 @@ export function messagePage(db: Db, sessionId: number, userId: number, beforeId?
 
 /** The newest message id the user may read, 0 when none. */
 export function newestReadableId(db: Db, sessionId: number, horizon: number | null): number {
-  const row = db
-    .prepare<[number, number | null, number | null], { id: number | null }>(
-      'SELECT MAX(id) AS id FROM chat_messages WHERE session_id = ? AND (? IS NULL OR id <= ?)',
-    )
-    .get(sessionId, horizon, horizon);
+  const row = sql<[number, number | null, number | null], { id: number | null }>(
+    db,
+    'SELECT MAX(id) AS id FROM chat_messages WHERE session_id = ? AND (? IS NULL OR id <= ?)',
+  ).get(sessionId, horizon, horizon);
   return row?.id ?? 0;
 }

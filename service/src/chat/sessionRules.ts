@@ -7,6 +7,7 @@ import { readGroupName } from './input.js';
 import { activeMemberIds, requireActive, requireReader } from './membership.js';
 import { assertMayMessage } from './permission.js';
 import { messageRecord, newestReadableId } from './queries.js';
+import { sql } from './statements.js';
 
 export interface Written<T> {
   value: T;
@@ -15,21 +16,20 @@ export interface Written<T> {
 }
 
 const userName = (db: Db, id: number) =>
-  db.prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?').get(id)?.name ?? 'User';
+  sql<[number], { name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(id)?.name ?? 'User';
 
 /** Writes a notice of the service into a conversation and returns its id. */
 export function writeNotice(db: Db, sessionId: number, authorId: number, text: string): number {
-  const info = db
-    .prepare(
-      `INSERT INTO chat_messages (session_id, sender_id, content, message_type, created_at)
+  const info = sql(
+    db,
+    `INSERT INTO chat_messages (session_id, sender_id, content, message_type, created_at)
        VALUES (?, ?, ?, 'system', ?)`,
-    )
-    .run(sessionId, authorId, text, clock.iso());
+  ).run(sessionId, authorId, text, clock.iso());
   return Number(info.lastInsertRowid);
 }
 
 function addMember(db: Db, sessionId: number, userId: number, role: 'owner' | 'member'): void {
-  db.prepare('INSERT INTO chat_members (session_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO chat_members (session_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)').run(
     sessionId,
     userId,
     role,
@@ -48,21 +48,20 @@ export function openDirect(db: Db, creatorId: number, otherId: number): number {
   const key = `${Math.min(creatorId, otherId)}:${Math.max(creatorId, otherId)}`;
   return db
     .transaction(() => {
-      const info = db
-        .prepare(
-          `INSERT INTO chat_sessions (is_group, direct_key, created_by, created_at) VALUES (0, ?, ?, ?)
+      const info = sql(
+        db,
+        `INSERT INTO chat_sessions (is_group, direct_key, created_by, created_at) VALUES (0, ?, ?, ?)
          ON CONFLICT (direct_key) DO NOTHING`,
-        )
-        .run(key, creatorId, clock.iso());
+      ).run(key, creatorId, clock.iso());
       if (info.changes === 1) {
         const id = Number(info.lastInsertRowid);
         addMember(db, id, creatorId, 'member');
         addMember(db, id, otherId, 'member');
         return id;
       }
-      const row = db
-        .prepare<[string], { id: number }>('SELECT id FROM chat_sessions WHERE direct_key = ?')
-        .get(key);
+      const row = sql<[string], { id: number }>(db, 'SELECT id FROM chat_sessions WHERE direct_key = ?').get(
+        key,
+      );
       if (!row) throw new Error(`Direct conversation ${key} vanished`);
       return row.id;
     })
@@ -80,9 +79,10 @@ export function createGroup(
   for (const id of others) assertUserExists(db, id);
   const name = readGroupName(rawName);
   const id = db.transaction(() => {
-    const info = db
-      .prepare('INSERT INTO chat_sessions (name, is_group, created_by, created_at) VALUES (?, 1, ?, ?)')
-      .run(name, creatorId, clock.iso());
+    const info = sql(
+      db,
+      'INSERT INTO chat_sessions (name, is_group, created_by, created_at) VALUES (?, 1, ?, ?)',
+    ).run(name, creatorId, clock.iso());
     const sessionId = Number(info.lastInsertRowid);
     addMember(db, sessionId, creatorId, 'owner');
     for (const other of others) addMember(db, sessionId, other, 'member');
@@ -101,7 +101,8 @@ export function leaveGroup(db: Db, sessionId: number, userId: number): Written<n
   if (session.is_group !== 1) throw badRequest('Only a group can be left');
   const noticeId = db.transaction(() => {
     const horizon = newestReadableId(db, sessionId, null);
-    db.prepare(
+    sql(
+      db,
       'UPDATE chat_members SET left_after_id = ?, last_read_id = MAX(last_read_id, ?) WHERE session_id = ? AND user_id = ?',
     ).run(horizon, horizon, sessionId, userId);
     return writeNotice(db, sessionId, userId, `${userName(db, userId)} left the group`);
@@ -121,7 +122,8 @@ export function markRead(db: Db, sessionId: number, userId: number, upTo?: numbe
   const { horizon } = requireReader(db, sessionId, userId);
   const newest = newestReadableId(db, sessionId, horizon);
   const mark = Math.min(upTo ?? newest, newest);
-  db.prepare(
+  sql(
+    db,
     'UPDATE chat_members SET last_read_id = MAX(last_read_id, ?) WHERE session_id = ? AND user_id = ?',
   ).run(mark, sessionId, userId);
 }

@@ -23,10 +23,21 @@ export function preCheck(req: IncomingMessage, ctx: AppContext): PreCheck {
   if (!m?.[1]) return { ok: false, status: 404, reason: 'Not found' };
   if (!offeredProtocols(req).includes(chatSocket.protocol))
     return { ok: false, status: 400, reason: `Offer the ${chatSocket.protocol} protocol` };
-  // Acting by id alone is only safe when no other web page can open the socket from the user's browser.
-  if (ctx.settings.testAccounts && !sameOrigin(req))
+  // Acting by id alone is only safe when no other web page can open the socket from the user's browser;
+  // a loopback Host also keeps out a page whose own name was rebound to this machine.
+  if (ctx.settings.testAccounts && !(loopbackHost(req) && sameOrigin(req)))
     return { ok: false, status: 403, reason: 'Foreign origin' };
   return { ok: true, userId: Number(m[1]) };
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function loopbackHost(req: IncomingMessage): boolean {
+  try {
+    return LOOPBACK.has(new URL(`http://${req.headers.host ?? ''}`).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function sameOrigin(req: IncomingMessage): boolean {

@@ -13,6 +13,37 @@ declare module 'fastify' {
 }
 
 const HEARTBEAT_MS = 30_000;
+/** How long frames wait to be merged into one write per socket; bounds the system calls under load. */
+const FLUSH_MS = 3;
+
+// A published frame goes to many sockets in a row: encode it once, not once per socket.
+let lastText = '';
+let lastBytes = Buffer.alloc(0);
+function bytesOf(frame: string): Buffer {
+  if (frame !== lastText) {
+    lastText = frame;
+    lastBytes = Buffer.from(frame);
+  }
+  return lastBytes;
+}
+
+// Frames for one socket published within FLUSH_MS leave in one write: with hundreds of members, a busy
+// conversation would otherwise cost a system call per frame and socket (chat-fanout-p99-ms).
+const corked = new Set<Duplex>();
+function flushCorked(): void {
+  for (const socket of corked) socket.uncork();
+  corked.clear();
+}
+function sendSoon(ws: WebSocket, bytes: Buffer): void {
+  // ws keeps its connection's socket here; corking it only delays and merges writes.
+  const socket = (ws as unknown as { _socket?: Duplex })._socket;
+  if (socket && !corked.has(socket)) {
+    if (corked.size === 0) setTimeout(flushCorked, FLUSH_MS);
+    socket.cork();
+    corked.add(socket);
+  }
+  ws.send(bytes, { binary: false });
+}
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -42,7 +73,7 @@ export function registerRealtime(app: FastifyInstance, hub: ChatHub = inProcessH
       }
       alive.set(ws, true);
       const unsubscribe = hub.subscribe(check.userId, (frame) => {
-        if (ws.readyState === ws.OPEN) ws.send(frame);
+        if (ws.readyState === ws.OPEN) sendSoon(ws, bytesOf(frame));
       });
       ws.on('pong', () => alive.set(ws, true));
       // The client's keep-alive pings need no answer; nothing else is read from it.
