@@ -155,9 +155,9 @@ async function chatFanoutP99(ctx) {
     tmpPrefix: 'pellora-bench-',
     // Limits off: the bench creates its members from one address and floods one route.
     env: {
-      PELLORA_RATE_LIMITS: 'off',
-      PELLORA_RATE_AUTH_PER_MIN: '1000000',
+      PELLORA_RATE_AUTH_PER_MIN: '0',
       PELLORA_ACCOUNTS_PER_HOUR: '1000000',
+      PELLORA_MAX_CONNECTIONS: '100000',
     },
   });
   try {

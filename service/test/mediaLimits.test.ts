@@ -119,7 +119,8 @@ describe('the orphan sweep', () => {
   it('removes uploads nothing refers to once past the grace, and keeps the rest', async () => {
     const world = await start();
     const url = async () => (await inject(boundary.payload)).json().url as string;
-    const [inPost, inArticle, inDraft, asAvatar, orphan] = [
+    const [inPost, inArticle, inDraft, asAvatar, inChat, orphan] = [
+      await url(),
       await url(),
       await url(),
       await url(),
@@ -142,6 +143,19 @@ describe('the orphan sweep', () => {
       payload: { avatar: asAvatar },
     });
     expect(avatar.statusCode).toBe(200);
+    const friend = world.user('friend', 0);
+    const chat = await world.call('POST', `/api/chat/sessions?creator_id=${author}`, {
+      member_ids: [friend],
+    });
+    const photo = await world.call(
+      'POST',
+      `/api/chat/sessions/${chat.body.id}/messages?sender_id=${author}`,
+      {
+        content: '',
+        media_url: inChat,
+      },
+    );
+    expect(photo.status).toBe(200);
 
     const grace = 3_600_000;
     expect(await removeOrphanMedia(world.db, world.settings.mediaDir, grace)).toEqual([]);
@@ -151,7 +165,7 @@ describe('the orphan sweep', () => {
     expect(await removeOrphanMedia(world.db, world.settings.mediaDir, grace)).toEqual([orphan.slice(7)]);
     expect((await world.app.inject({ url: orphan })).statusCode).toBe(404);
     expect(existsSync(join(world.settings.mediaDir, orphan.slice(7)))).toBe(false);
-    for (const kept of [inPost, inArticle, inDraft, asAvatar, fresh])
+    for (const kept of [inPost, inArticle, inDraft, asAvatar, inChat, fresh])
       expect((await world.app.inject({ url: kept })).statusCode).toBe(200);
   });
 });

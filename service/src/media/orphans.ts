@@ -12,6 +12,7 @@ export const mediaReferences: string[] = [
   'SELECT 1 FROM posts p WHERE instr(p.media_urls, m.name) > 0 OR instr(p.content, m.name) > 0',
   'SELECT 1 FROM drafts d WHERE instr(d.media_urls, m.name) > 0 OR instr(d.content, m.name) > 0',
   'SELECT 1 FROM users u WHERE instr(u.avatar, m.name) > 0',
+  'SELECT 1 FROM chat_messages c WHERE c.retreated_at IS NULL AND instr(c.media_url, m.name) > 0',
 ];
 
 const BATCH = 200;
