@@ -35,6 +35,9 @@ test('× saves a question as a draft that the drafts panel loads again, and dele
   page,
   api,
 }) => {
+  // Other tests sign in as erin on the same service, and a page closed with text in the Composer saves it.
+  const { id } = await api.get<{ id: number }>('/api/users/handle/erin');
+  for (const d of await draftsOf(api, 'erin')) await api.del(`/api/drafts/${d.id}?user_id=${id}`);
   await signInAs(page, 'erin');
   await openComposer(page);
   await expect(page.getByTestId('composer-drafts')).toBeHidden();
