@@ -1,5 +1,6 @@
+import { Heart } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { commentIcon, iconClass } from './PostCardIcons';
+import { commentIcon } from './PostCardIcons';
 import type { LikeStatus } from '../postView';
 
 interface PostCardActionsProps {
@@ -12,9 +13,6 @@ interface PostCardActionsProps {
 }
 
 const SHAKE_MS = 400;
-// The heart is the icon itself, so its pop and shake move the glyph without a wrapper around it.
-const HEART_ICON = iconClass('heart', 'size-[19px]');
-const FILLED_HEART_ICON = iconClass('heart-filled', 'size-[19px]');
 
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
 export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
@@ -30,7 +28,7 @@ export function PostCardActions({
   onLike,
   onComment,
 }: PostCardActionsProps) {
-  const heartRef = useRef<HTMLSpanElement>(null);
+  const heartRef = useRef<SVGSVGElement>(null);
   const wasLiked = useRef(isLiked);
 
   // A heart that becomes liked plays a short pop (not on first draw of an already liked post).
@@ -67,9 +65,12 @@ export function PostCardActions({
         className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
         onClick={tapHeart}
       >
-        <span
+        {/* The heart is the icon itself, so its pop and shake move the glyph without a wrapper. */}
+        <Heart
           ref={heartRef}
-          className={isLiked ? FILLED_HEART_ICON : HEART_ICON}
+          size={19}
+          fill={isLiked ? 'currentColor' : 'none'}
+          className="shrink-0"
           data-testid="like-heart"
           aria-hidden="true"
         />
