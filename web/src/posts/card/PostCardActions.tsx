@@ -1,6 +1,5 @@
-import { Heart } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { commentIcon } from './PostCardIcons';
+import { commentIcon, iconClass } from './PostCardIcons';
 import type { LikeStatus } from '../postView';
 
 interface PostCardActionsProps {
@@ -13,6 +12,9 @@ interface PostCardActionsProps {
 }
 
 const SHAKE_MS = 400;
+// The heart is the icon itself, so its pop and shake move the glyph without a wrapper around it.
+const HEART_ICON = iconClass('heart', 'size-[19px]');
+const FILLED_HEART_ICON = iconClass('heart-filled', 'size-[19px]');
 
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
 export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
@@ -28,7 +30,7 @@ export function PostCardActions({
   onLike,
   onComment,
 }: PostCardActionsProps) {
-  const heartRef = useRef<SVGSVGElement>(null);
+  const heartRef = useRef<HTMLSpanElement>(null);
   const wasLiked = useRef(isLiked);
 
   // A heart that becomes liked plays a short pop (not on first draw of an already liked post).
@@ -65,12 +67,9 @@ export function PostCardActions({
         className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
         onClick={tapHeart}
       >
-        {/* The heart is the icon itself, so its pop and shake move the glyph without a wrapper. */}
-        <Heart
+        <span
           ref={heartRef}
-          size={19}
-          fill={isLiked ? 'currentColor' : 'none'}
-          className="shrink-0"
+          className={isLiked ? FILLED_HEART_ICON : HEART_ICON}
           data-testid="like-heart"
           aria-hidden="true"
         />

@@ -1,8 +1,16 @@
-import { Flame, HelpCircle, MessageCircle, MoreHorizontal, Sparkles } from 'lucide-react';
+import { type GlyphName, installCardIcons } from './cardIconSheet';
 
-// The card's icons, made once and shared by every card: they never change with the post.
-export const commentIcon = <MessageCircle size={19} className="shrink-0" aria-hidden="true" />;
-export const moreIcon = <MoreHorizontal size={18} className="shrink-0" aria-hidden="true" />;
-export const aiIcon = <Sparkles size={10} className="shrink-0" aria-hidden="true" />;
-export const hotIcon = <Flame size={10} className="shrink-0" aria-hidden="true" />;
-export const questionIcon = <HelpCircle size={12} className="shrink-0" aria-hidden="true" />;
+installCardIcons();
+
+// Each icon is one empty element painted by the icons' style sheet in the colour of the text around it.
+export const iconClass = (glyph: GlyphName, sizeClass: string) => `card-icon card-icon-${glyph} ${sizeClass}`;
+
+const icon = (glyph: GlyphName, sizeClass: string) => (
+  <span className={iconClass(glyph, sizeClass)} aria-hidden="true" />
+);
+
+export const commentIcon = icon('comment', 'size-[19px]');
+export const moreIcon = icon('more', 'size-[18px]');
+export const aiIcon = icon('ai', 'size-[10px]');
+export const hotIcon = icon('hot', 'size-[10px]');
+export const questionIcon = icon('question', 'size-3');
