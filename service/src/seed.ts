@@ -4,7 +4,7 @@ import type { Db } from './kernel/db/index.js';
 import type { Settings } from './kernel/settings.js';
 import { createAccount } from './users/rules.js';
 import { addEntry } from './kernel/ledger.js';
-import { colourFor, initialsSvg } from './media/avatars.js';
+import { colourFor, initialsAvatar } from './media/avatars.js';
 import { seedPosts } from './seedPosts.js';
 import { seedChat } from './chat/seedChat.js';
 
@@ -60,8 +60,10 @@ export const SEED_USERS: SeedUser[] = [
 function writeAvatar(mediaDir: string, u: SeedUser): string {
   const dir = join(mediaDir, 'avatars');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${u.handle}.svg`), initialsSvg(u.name, colourFor(u.name), 'fff', 150));
-  return `/media/avatars/${u.handle}.svg`;
+  const { type, body } = initialsAvatar(u.name, colourFor(u.name), 'fff', 150);
+  const file = `${u.handle}.${type === 'image/png' ? 'png' : 'svg'}`;
+  writeFileSync(join(dir, file), body);
+  return `/media/avatars/${file}`;
 }
 
 export function isEmpty(db: Db): boolean {

@@ -59,9 +59,10 @@ describe('security headers', () => {
     },
   );
 
-  it('keeps the stricter policy of a drawn avatar', async () => {
+  it('keeps the stricter policy of an avatar drawn as SVG (initials the bitmap font lacks)', async () => {
     h = await startService();
-    const res = await h.app.inject({ url: '/avatars/placeholder/64?u=ann' });
+    const res = await h.app.inject({ url: '/avatars/initials/api/?name=%C3%9Cmit' });
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
   });
 });

@@ -31,7 +31,7 @@ describe('first-start seed', () => {
       expect(balance.available_balance).toBeGreaterThanOrEqual(2000);
       const avatar = await h.app.inject({ url: u.avatar });
       expect(avatar.statusCode).toBe(200);
-      expect(avatar.body).toContain('<svg');
+      expect(avatar.headers['content-type']).toBe('image/png');
     }
   });
 });

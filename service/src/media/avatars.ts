@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
+import { canDraw, textSpans } from './bitmapFont.js';
+import { circle, everything, Raster } from './raster.js';
 
 // Avatars drawn by the service itself, so the app needs no third-party avatar service and works offline.
+// They are PNGs at the size asked for: lists show many avatars at once, and an SVG image is laid out
+// and painted again for every element that shows it.
 
 const PALETTE = [
   'ea580c',
@@ -47,6 +51,25 @@ export function sizeOr(value: unknown, fallback = 150): number {
   return Number.isInteger(n) ? Math.min(1024, Math.max(16, n)) : fallback;
 }
 
+/** A drawn avatar: its bytes and their content type. */
+export type DrawnAvatar = { type: 'image/png'; body: Buffer } | { type: 'image/svg+xml'; body: string };
+
+const full = (hex: string) => (hex.length === 3 ? hex.replace(/./g, '$&$&') : hex);
+
+/**
+ * Initials on a colour. Initials the built-in font cannot draw (letters beyond A–Z, marks) are set as
+ * SVG text instead, which the browser draws with its own fonts.
+ */
+export function initialsAvatar(name: string, background: string, color: string, size: number): DrawnAvatar {
+  const initials = initialsOf(name);
+  if (!canDraw(initials)) return { type: 'image/svg+xml', body: initialsSvg(name, background, color, size) };
+  const image = new Raster(size);
+  image.fill(everything(size), full(background));
+  // As the SVG sets it: 0.4 of the size, capitals about 0.7 of that tall, centred.
+  image.fill(textSpans(initials, size / 2, size / 2, Math.round(size * 0.4) * 0.7), full(color));
+  return { type: 'image/png', body: image.png() };
+}
+
 export function initialsSvg(name: string, background: string, color: string, size: number): string {
   const text = escapeXml(initialsOf(name));
   const fontSize = Math.round(size * 0.4);
@@ -57,13 +80,36 @@ export function initialsSvg(name: string, background: string, color: string, siz
 `;
 }
 
+/** Where the shoulders' left edge is at height `y`, in a 100-unit box: a cubic from (18, 92) up to (50, 64). */
+function shoulderLeft(y: number): number {
+  const at = (t: number, a: number, b: number, c: number, d: number) =>
+    (1 - t) ** 3 * a + 3 * (1 - t) ** 2 * t * b + 3 * (1 - t) * t ** 2 * c + t ** 3 * d;
+  // The edge only rises as it runs right, so the height finds its point by halving.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(mid, 92, 74, 64, 64) > y) lo = mid;
+    else hi = mid;
+  }
+  return at((lo + hi) / 2, 18, 20, 34, 50);
+}
+
 /** A head-and-shoulders silhouette on the name's colour, for users without an avatar. */
-export function placeholderSvg(name: string, size: number): string {
-  const bg = colourFor(name);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
-<rect width="100" height="100" fill="#${bg}"/>
-<circle cx="50" cy="38" r="17" fill="#fff" fill-opacity="0.85"/>
-<path d="M18 92c2-18 16-28 32-28s30 10 32 28z" fill="#fff" fill-opacity="0.85"/>
-</svg>
-`;
+export function placeholderPng(name: string, size: number): Buffer {
+  const unit = size / 100;
+  const image = new Raster(size);
+  image.fill(everything(size), colourFor(name));
+  image.fill(circle(50 * unit, 38 * unit, 17 * unit), 'ffffff', 0.85);
+  image.fill(
+    (y) => {
+      const v = y / unit;
+      if (v < 64 || v > 92) return [];
+      const left = shoulderLeft(v);
+      return [[left * unit, (100 - left) * unit]];
+    },
+    'ffffff',
+    0.85,
+  );
+  return image.png();
 }

@@ -2,11 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
+import type { DrawnAvatar } from './avatars.js';
 
 /** A name the media store hands out: 32 hex digits and the extension of the sniffed type. */
 export const MEDIA_NAME_RE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
-const AVATAR_FILE_RE = /^[a-z0-9_-]{1,64}\.svg$/;
+const AVATAR_FILE_RE = /^[a-z0-9_-]{1,64}\.(svg|png)$/;
 
 export function isStoredMedia(db: Db, name: string): boolean {
   return MEDIA_NAME_RE.test(name) && !!db.prepare('SELECT 1 FROM media WHERE name = ?').get(name);
@@ -23,10 +24,14 @@ export async function readStoredMedia(db: Db, settings: Settings, name: string):
 }
 
 /** A seeded user's avatar file; names are checked so that no path leaves the avatars folder. */
-export async function readSeededAvatar(settings: Settings, file: string): Promise<string | null> {
+export async function readSeededAvatar(settings: Settings, file: string): Promise<DrawnAvatar | null> {
   if (!AVATAR_FILE_RE.test(file)) return null;
   try {
-    return await readFile(join(settings.mediaDir, 'avatars', file), 'utf8');
+    const body = await readFile(join(settings.mediaDir, 'avatars', file));
+    // Databases seeded before avatars were PNGs keep their SVG files.
+    return file.endsWith('.png')
+      ? { type: 'image/png', body }
+      : { type: 'image/svg+xml', body: body.toString('utf8') };
   } catch {
     return null;
   }

@@ -2,18 +2,19 @@ import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { notFound } from '../kernel/errors.js';
-import { colourFor, hexOr, initialsSvg, placeholderSvg, sizeOr } from './avatars.js';
+import { colourFor, type DrawnAvatar, hexOr, initialsAvatar, placeholderPng, sizeOr } from './avatars.js';
 import { MEDIA_NAME_RE, readSeededAvatar, readStoredMedia } from './queries.js';
 import { MAX_UPLOAD_BYTES, MIME } from './sniff.js';
 import { registerUploads } from './uploadRoute.js';
 
-function sendSvg(reply: FastifyReply, svg: string) {
+function sendAvatar(reply: FastifyReply, { type, body }: DrawnAvatar) {
+  if (type === 'image/svg+xml')
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
   return reply
-    .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    .header('Content-Type', type === 'image/svg+xml' ? `${type}; charset=utf-8` : type)
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     .header('Cache-Control', 'public, max-age=31536000, immutable')
-    .send(svg);
+    .send(body);
 }
 
 /** Image uploads, serving them, and the avatars the service draws itself. */
@@ -40,9 +41,9 @@ export async function mediaFamily(app: FastifyInstance): Promise<void> {
   const initials = async (req: { query: unknown }, reply: FastifyReply) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const name = typeof q.name === 'string' ? q.name.slice(0, 100) : '';
-    return sendSvg(
+    return sendAvatar(
       reply,
-      initialsSvg(name, hexOr(q.background, colourFor(name)), hexOr(q.color, 'fff'), sizeOr(q.size)),
+      initialsAvatar(name, hexOr(q.background, colourFor(name)), hexOr(q.color, 'fff'), sizeOr(q.size)),
     );
   };
   app.get('/avatars/initials/api', initials);
@@ -51,12 +52,13 @@ export async function mediaFamily(app: FastifyInstance): Promise<void> {
   app.get('/avatars/placeholder/:size', async (req, reply) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const name = typeof q.u === 'string' ? q.u.slice(0, 100) : '';
-    return sendSvg(reply, placeholderSvg(name, sizeOr((req.params as { size: string }).size)));
+    const size = sizeOr((req.params as { size: string }).size);
+    return sendAvatar(reply, { type: 'image/png', body: placeholderPng(name, size) });
   });
 
   app.get('/media/avatars/:file', async (req, reply) => {
-    const svg = await readSeededAvatar(settings, (req.params as { file: string }).file);
-    if (svg === null) throw notFound('Not found');
-    return sendSvg(reply, svg);
+    const avatar = await readSeededAvatar(settings, (req.params as { file: string }).file);
+    if (avatar === null) throw notFound('Not found');
+    return sendAvatar(reply, avatar);
   });
 }
