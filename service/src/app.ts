@@ -9,6 +9,7 @@ import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
+import { payFamily } from './pay/routes.js';
 import { postsFamily } from './posts/routes.js';
 import { registerRealtime } from './realtime/index.js';
 import { testingFamily } from './testing/routes.js';
@@ -36,6 +37,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     draftsFamily,
     mediaFamily,
     chatFamily,
+    payFamily,
     testingFamily,
   ]) {
     await app.register(family);

@@ -3,8 +3,11 @@ import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { insufficientBalance } from './errors.js';
 
-/** The ledger's currencies; each balance is kept apart and never mixed with another. */
-export type Currency = 'sat';
+/**
+ * The ledger's currencies; each balance is kept apart and never mixed with another. The two tokens are
+ * kept in millionths (six decimals), like their chain amounts.
+ */
+export type Currency = 'sat' | 'usdt_micro' | 'trx_micro';
 
 /**
  * The two parts of a sat amount. Credit (the welcome credit and whatever was paid out of it) can be

@@ -1,3 +1,4 @@
+import { paySettingsFromEnv, type PaySettings } from '../pay/settings.js';
 import { edgeSettingsFromEnv, type EdgeSettings } from './edgeSettings.js';
 
 export { edgeDefaults, type EdgeSettings } from './edgeSettings.js';
@@ -20,6 +21,8 @@ export interface Settings extends EdgeSettings {
   webDistDir: string | null;
   /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
   rateAuthPerMin: number;
+  /** The wallet's networks, price and quota; the defaults when left out. */
+  pay?: Partial<PaySettings>;
 }
 
 export const defaultRateAuthPerMin = 30;
@@ -65,5 +68,6 @@ export function settingsFromEnv(
     webDistDir,
     ...edgeSettingsFromEnv(env),
     rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
+    pay: paySettingsFromEnv(env),
   };
 }
