@@ -1,2 +1,3 @@
 // What other features may use of the session: the signed-in user, the balance and its reloads.
 export * from './sessionStore';
+export { toUserView, type UserView } from './userView';
