@@ -8,6 +8,7 @@ import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
+import { moderationFamily } from './moderation/routes.js';
 import { postsFamily } from './posts/routes.js';
 import { testingFamily } from './testing/routes.js';
 import { usersFamily } from './users/routes.js';
@@ -32,6 +33,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     commentsFamily,
     draftsFamily,
     mediaFamily,
+    moderationFamily,
     testingFamily,
   ]) {
     await app.register(family);

@@ -5,6 +5,15 @@ import { ledgerCurrency } from './003_ledger_currency.js';
 import { mediaIndexes } from './004_media_indexes.js';
 import { authSessions } from './005_auth_sessions.js';
 import { credit } from './006_credit.js';
+import { blocksReports } from './007_blocks_reports.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
-export const migrations: Migration[] = [core, posts, ledgerCurrency, mediaIndexes, authSessions, credit];
+export const migrations: Migration[] = [
+  core,
+  posts,
+  ledgerCurrency,
+  mediaIndexes,
+  authSessions,
+  credit,
+  blocksReports,
+];
