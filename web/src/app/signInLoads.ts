@@ -1,5 +1,5 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
-import { loadFollowingIds } from '../people';
+import { loadFollowingIds, onBlockChange, openLinkedProfile } from '../people';
 
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.
@@ -13,9 +13,17 @@ const signInLoads: SignInLoad[] = [
     void fetchFeed(id);
     void loadFollowingIds(id);
   },
+  // people: a start address "/@handle" opens that profile once signed in
+  () => openLinkedProfile(),
   // chat: fetchSessions(id)
   // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
 ];
+
+// A block hides the blocked user's posts from the reads; the held lists are read again.
+onBlockChange((blockerId) => {
+  void fetchPosts({ user_id: blockerId });
+  void fetchFeed(blockerId);
+});
 
 export function runSignInLoads(userId: number): void {
   for (const load of signInLoads) {

@@ -1,7 +1,15 @@
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
 
 /** A user's round avatar, switching once to the initials image when it fails to load. */
-export function UserAvatar({ avatar, name, className }: { avatar?: string; name: string; className: string }) {
+export function UserAvatar({
+  avatar,
+  name,
+  className,
+}: {
+  avatar?: string;
+  name: string;
+  className: string;
+}) {
   return (
     <img
       src={avatarUrl(avatar, name)}

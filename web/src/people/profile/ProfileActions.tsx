@@ -13,7 +13,9 @@ export function ProfileActions({ profileId }: { profileId: number }) {
   const busy = useInFlight(followKey(profileId));
   const followLabel = !known ? '···' : following ? 'Following ✓' : 'Follow';
   const followStyle =
-    known && following ? 'border border-line bg-raised text-muted' : 'bg-accent text-white hover:bg-accent-bright';
+    known && following
+      ? 'border border-line bg-raised text-muted'
+      : 'bg-accent text-white hover:bg-accent-bright';
   return (
     <div className="mt-5 flex gap-3">
       <button

@@ -33,7 +33,9 @@ export function ProfileActivity({
       <h3 className="border-b border-line px-4 pb-2 text-sm font-bold tracking-wide text-muted uppercase">
         Activity
       </h3>
-      {posts?.map((post) => <div key={post.id}>{renderPost(post)}</div>)}
+      {posts?.map((post) => (
+        <div key={post.id}>{renderPost(post)}</div>
+      ))}
       <div ref={end} className="flex justify-center py-4">
         {loading && <Spinner size="sm" />}
       </div>

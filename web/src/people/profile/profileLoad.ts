@@ -25,7 +25,14 @@ export async function loadProfile(profileId: number | null): Promise<void> {
     ]);
     if (!isLatest(ticket)) return;
     peopleStore.setState({ isFollowingProfile: user.is_following ?? false, followStateFor: id });
-    profileStore.setState({ details: { id, bio: user.bio ?? '', canMessage: permission.can_message } });
+    profileStore.setState({
+      details: {
+        id,
+        bio: user.bio ?? '',
+        canMessage: permission.can_message,
+        isBlocked: user.is_blocked ?? false,
+      },
+    });
   } catch {
     // A failed load changes nothing and says nothing; a tap on the follow button tries again.
   } finally {

@@ -7,6 +7,7 @@ export interface ProfileDetails {
   id: string;
   bio: string;
   canMessage: boolean;
+  isBlocked: boolean;
 }
 
 export interface ProfileState {
