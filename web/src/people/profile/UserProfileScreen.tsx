@@ -54,7 +54,9 @@ export function UserProfileScreen({ renderPost }: UserProfileScreenProps) {
       <section className="mx-auto w-full max-w-md px-4 pt-6 text-center">
         <UserAvatar avatar={user.avatar} name={user.name} className="mx-auto h-24 w-24" />
         <h2 className="mt-3 text-xl font-bold">{user.name}</h2>
-        <p className="text-sm text-muted">{atHandle(user.handle)}</p>
+        <p className="text-sm text-muted" data-testid="profile-handle">
+          {atHandle(user.handle)}
+        </p>
         {details?.bio && <p className="mt-3 text-[15px] whitespace-pre-line text-ink">{details.bio}</p>}
         {profileId !== null && <ProfileActions profileId={profileId} />}
       </section>
