@@ -8,6 +8,7 @@ import { decodeQrOf, openView, writeQrVideo } from './helpers/people.js';
 
 test('My QR Code encodes the profile link, and opening that link shows the profile', async ({
   page,
+  browser,
   serviceUrl,
 }) => {
   await signInAs(page, 'bob');
@@ -18,12 +19,14 @@ test('My QR Code encodes the profile link, and opening that link shows the profi
   const link = await decodeQrOf(page, code);
   expect(link).toBe(`${serviceUrl}/@bob`);
 
-  await signInAs(page, 'alice');
-  await page.goto(link as string);
-  const profile = page.getByTestId('user-profile');
+  // Someone else opens the link: signed out at first, the profile follows the sign-in.
+  const other = await (await browser.newContext({ baseURL: serviceUrl })).newPage();
+  await other.goto(link as string);
+  await other.getByTestId('login-user-alice').click();
+  const profile = other.getByTestId('user-profile');
   await expect(profile.getByTestId('profile-handle')).toHaveText('@bob');
   await expect(profile.getByRole('heading', { name: 'Bob Martinez' })).toBeVisible();
-  await expect(page).toHaveURL(`${serviceUrl}/`);
+  await expect(other).toHaveURL(`${serviceUrl}/`);
 });
 
 test('scanning a profile code with the camera opens that profile', async ({ serviceUrl }) => {

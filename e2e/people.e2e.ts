@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
-import { openView, type SeededUser } from './helpers/people.js';
+import { answerPermissionWhereMissing, openView, type SeededUser } from './helpers/people.js';
 
 const userByHandle = async (api: Api, handle: string) =>
   (await api.get<SeededUser[]>('/api/users?limit=100')).find((u) => u.handle === handle) as SeededUser;
@@ -16,6 +16,7 @@ test('a card author opens their profile; follow and unfollow show toasts, counts
 }) => {
   const { api, url } = freshService;
   const pia = await api.post<SeededUser>('/api/users', { name: 'Pia Lund', handle: 'pia' });
+  await answerPermissionWhereMissing(page, url);
   await signInAs(page, 'pia', url);
 
   const avatar = page

@@ -16,6 +16,8 @@ export interface SeededUser {
 
 /** Opens a screen whose entry point may belong to a feature not in the build (test builds only). */
 export async function openView(page: Page, view: string): Promise<void> {
+  // The hook comes with the signed-in layout's chunk.
+  await page.waitForFunction(() => '__pelloraOpenView' in window);
   await page.evaluate((v) => {
     (window as unknown as { __pelloraOpenView: (view: string) => void }).__pelloraOpenView(v);
   }, view);
@@ -64,4 +66,16 @@ export function writeQrVideo(file: string, text: string, side = 480, frames = 5)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+/**
+ * The profile's load asks the chat's message permission too. Where the service does not serve that
+ * route yet (a build without chat), the page gets an open answer for it; every other request is real.
+ */
+export async function answerPermissionWhereMissing(page: Page, serviceUrl: string): Promise<void> {
+  const probe = await fetch(`${serviceUrl}/api/chat/permission?sender_id=1&recipient_id=2`);
+  if (probe.status !== 404) return;
+  await page.route('**/api/chat/permission?*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"can_message":true}' }),
+  );
 }

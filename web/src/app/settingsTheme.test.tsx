@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { peopleOverlays } from './peopleOverlays';
 import { resetThemeForTests, startTheme, THEME_KEY } from './theme';
 
@@ -7,6 +7,9 @@ vi.mock('../api/users', () => ({ getBlockedUsers: vi.fn().mockResolvedValue([]) 
 
 const marker = () => document.documentElement.dataset.theme;
 const Settings = peopleOverlays.SETTINGS;
+
+// The screens are a lazy chunk; loaded once here, so each render only waits a tick for it.
+beforeAll(() => import('../people/screens'));
 
 beforeEach(() => {
   localStorage.clear();

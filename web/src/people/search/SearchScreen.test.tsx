@@ -45,7 +45,7 @@ describe('SearchScreen', () => {
     ['typed, nothing found', { searchQuery: 'Zed ' }, 'No users found for "Zed "', 'Go'],
     ['while a search runs', { searchQuery: 'Zed', isSearching: true }, null, '...'],
     ['with results', { searchQuery: 'ann', searchResults: [ann] }, null, 'Go'],
-  ] as const)('%s', (_name, state, notFound, goLabel) => {
+  ] as [string, Partial<PeopleState>, string | null, string][])('%s', (_name, state, notFound, goLabel) => {
     show(state);
     const line = screen.queryByText(/^No users found for/);
     if (notFound) expect(line).toHaveTextContent(notFound);
