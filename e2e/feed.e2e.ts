@@ -81,7 +81,7 @@ test('a card menu closes on a tap on the card, without opening the post', async 
 
   await card.getByRole('button', { name: 'Post menu' }).click();
   await page.getByRole('menuitem', { name: 'Report' }).click();
-  await expect(page.getByText('Report feature coming soon')).toBeVisible();
+  await expect(page.getByTestId('report-sheet')).toBeVisible();
 });
 
 test('the feed takes no pointer input while it scrolls and takes a tap again once it has settled', async ({

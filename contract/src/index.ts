@@ -12,4 +12,5 @@ export * from './records/media.js';
 export * from './records/chat.js';
 export * from './records/pay.js';
 export * from './records/search.js';
+export * from './records/moderation.js';
 export { checkReply, type CheckResult } from './check.js';

@@ -93,6 +93,7 @@ const catalogue = {
     'linkWeb3',
   ],
   media: ['uploadMedia'],
+  moderation: ['blockUser', 'unblockUser', 'getBlockedUsers', 'reportUser', 'reportPost'],
 };
 
 const all: [string, Operation][] = Object.entries({ ...operations, ...testOperations });

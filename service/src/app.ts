@@ -9,6 +9,7 @@ import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
+import { moderationFamily } from './moderation/routes.js';
 import { payFamily } from './pay/routes.js';
 import { postsFamily } from './posts/routes.js';
 import { registerRealtime } from './realtime/index.js';
@@ -38,6 +39,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     mediaFamily,
     chatFamily,
     payFamily,
+    moderationFamily,
     testingFamily,
   ]) {
     await app.register(family);

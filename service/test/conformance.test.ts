@@ -87,6 +87,28 @@ const fixtures: { [N in keyof Ops]?: () => Promise<Answer<Ops[N]>> } = {
     return call(s.w.app, op.getFollowing, { params: { user_id: s.bob } });
   },
   getBalance: () => call(s.w.app, op.getBalance, { params: { user_id: s.bob } }),
+  searchUsers: () => call(s.w.app, op.searchUsers, { query: { q: '@an', limit: 5 } }),
+  blockUser: () => call(s.w.app, op.blockUser, { params: { user_id: s.bob }, query: { blocker_id: s.ana } }),
+  unblockUser: async () => {
+    await fixtures.blockUser?.();
+    return call(s.w.app, op.unblockUser, { params: { user_id: s.bob }, query: { blocker_id: s.ana } });
+  },
+  getBlockedUsers: async () => {
+    await fixtures.blockUser?.();
+    return call(s.w.app, op.getBlockedUsers, { params: { user_id: s.ana } });
+  },
+  reportUser: () =>
+    call(s.w.app, op.reportUser, {
+      params: { user_id: s.ana },
+      query: { reporter_id: s.bob },
+      body: { reason: 'Spam' },
+    }),
+  reportPost: () =>
+    call(s.w.app, op.reportPost, {
+      params: { post_id: s.postId },
+      query: { reporter_id: s.bob },
+      body: { reason: 'Misleading' },
+    }),
   getLedger: () => call(s.w.app, op.getLedger, { params: { user_id: s.bob }, query: { limit: 10 } }),
   getUserCosts: () => call(s.w.app, op.getUserCosts, { params: { user_id: s.bob } }),
 

@@ -112,13 +112,28 @@ describe('reading users', () => {
     expect(list[1]).not.toHaveProperty('is_following');
 
     expect(
-      (await h.app.inject({ url: `/api/users/${b.id}?current_user_id=${a.id}` })).json().is_following,
+      (
+        await h.app.inject({
+          url: `/api/users/${b.id}?current_user_id=${a.id}`,
+          headers: bearer(a.access_token),
+        })
+      ).json().is_following,
     ).toBe(true);
     expect(
-      (await h.app.inject({ url: `/api/users/${a.id}?current_user_id=${b.id}` })).json().is_following,
+      (
+        await h.app.inject({
+          url: `/api/users/${a.id}?current_user_id=${b.id}`,
+          headers: bearer(b.access_token),
+        })
+      ).json().is_following,
     ).toBe(false);
     expect(
-      (await h.app.inject({ url: `/api/users/handle/ben?current_user_id=${a.id}` })).json(),
+      (
+        await h.app.inject({
+          url: `/api/users/handle/ben?current_user_id=${a.id}`,
+          headers: bearer(a.access_token),
+        })
+      ).json(),
     ).toMatchObject({
       id: b.id,
       is_following: true,

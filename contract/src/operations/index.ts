@@ -4,6 +4,7 @@ import * as chat from './chat.js';
 import * as comments from './comments.js';
 import * as drafts from './drafts.js';
 import * as media from './media.js';
+import * as moderation from './moderation.js';
 import * as pay from './pay.js';
 import * as posts from './posts.js';
 import * as testing from './testing.js';
@@ -16,6 +17,7 @@ export const operations = {
   ...comments,
   ...drafts,
   ...media,
+  ...moderation,
   ...chat,
   ...pay,
   ...auth,

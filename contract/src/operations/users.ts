@@ -92,7 +92,8 @@ export const searchUsers = defineOperation({
   method: 'GET',
   path: '/api/users/search',
   query: Type.Object({
-    q: Type.String({ minLength: 1, maxLength: 100 }),
+    /** Blank (or only "@") answers no users. */
+    q: Type.String({ maxLength: 100 }),
     limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
   }),
   reply: UserSearchResults,

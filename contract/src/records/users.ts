@@ -20,6 +20,8 @@ export const User = Type.Object({
   created_at: Type.Optional(Timestamp),
   /** Only when the request named a `current_user_id`. */
   is_following: Type.Optional(Type.Boolean()),
+  /** Only when the request named a `current_user_id`: whether that user has blocked this one. */
+  is_blocked: Type.Optional(Type.Boolean()),
 });
 export type User = Static<typeof User>;
 

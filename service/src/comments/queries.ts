@@ -1,5 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
+import { blockedByViewer } from '../moderation/blocks.js';
 import {
   authorOf,
   isoOrNull,
@@ -65,11 +66,16 @@ function toCommentRecord(r: CommentRow): CommentRecord {
   };
 }
 
-/** The post's comments in the order they were written; withdrawn ones are left out. */
+// A reply under a comment by a user the viewer blocked goes too, or it would hang under nothing.
+const HIDDEN_FROM_VIEWER = `(${blockedByViewer('c.author_id')} OR EXISTS (
+  SELECT 1 FROM comments pc WHERE pc.id = c.parent_id AND ${blockedByViewer('pc.author_id')}))`;
+
+/** The post's comments in the order they were written; withdrawn ones and those of users the viewer blocked are left out. */
 export function listComments(db: Db, postId: number, viewerId?: number): CommentRecord[] {
   return db
     .prepare<Record<string, number>, CommentRow>(
-      `${COMMENT_SELECT} WHERE c.post_id = @post AND c.status != 'withdrawn' ORDER BY c.id`,
+      `${COMMENT_SELECT} WHERE c.post_id = @post AND c.status != 'withdrawn' AND NOT ${HIDDEN_FROM_VIEWER}
+       ORDER BY c.id`,
     )
     .all({ post: postId, viewer: viewerId ?? -1 })
     .map(toCommentRecord);

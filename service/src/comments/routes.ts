@@ -1,9 +1,11 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { actorOf, viewerOf } from '../kernel/actor.js';
+import { forbidden } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
+import { hasBlocked } from '../moderation/blocks.js';
 import { settleDueFor } from '../kernel/settlement.js';
-import { visiblePost } from '../posts/queries.js';
+import { publishedPostAuthor, visiblePost } from '../posts/queries.js';
 import { readNewComment } from './input.js';
 import { listComments } from './queries.js';
 import { createComment, deleteComment, likeComment, unlikeComment } from './rules.js';
@@ -24,6 +26,8 @@ export async function commentsFamily(app: FastifyInstance): Promise<void> {
     op.createComment,
     (req) => {
       const authorId = actorOf(req, req.query.author_id);
+      if (hasBlocked(db, publishedPostAuthor(db, req.params.post_id), authorId))
+        throw forbidden("You cannot comment on this user's posts");
       return createComment(db, req.params.post_id, authorId, readNewComment(req.body));
     },
     { status: 201 },

@@ -3,6 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
+import { blockedByViewer } from '../moderation/blocks.js';
 import {
   authorOf,
   isoOrNull,
@@ -97,12 +98,12 @@ export interface PostQuery {
   offset: number;
 }
 
-/** Published posts, newest first. */
+/** Published posts, newest first, without those of authors the viewer has blocked. */
 export function listPosts(db: Db, q: PostQuery): PostRecord[] {
   const where = q.authorId === undefined ? '' : 'AND p.author_id = @author';
   const rows = db
     .prepare<Record<string, number>, PostRow>(
-      `${POST_SELECT} WHERE p.status = 'published' ${where}
+      `${POST_SELECT} WHERE p.status = 'published' ${where} AND NOT ${blockedByViewer('p.author_id')}
        ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ viewer: q.viewerId ?? -1, author: q.authorId ?? -1, limit: q.limit, offset: q.offset });

@@ -1,6 +1,7 @@
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
 import { balanceOf } from '../kernel/ledger.js';
+import { hasBlocked } from '../moderation/blocks.js';
 
 export interface UserRecord {
   id: number;
@@ -15,9 +16,10 @@ export interface UserRecord {
   available_balance?: number;
   created_at: string;
   is_following?: boolean;
+  is_blocked?: boolean;
 }
 
-const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,
+export const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,
   (SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id) AS followers_count,
   (SELECT COUNT(*) FROM follows f WHERE f.follower_id = u.id) AS following_count`;
 
@@ -37,7 +39,7 @@ const follows = (db: Db, followerId: number, followeeId: number) =>
     )
     .get(followerId, followeeId);
 
-/** The wire record of one user, or null; `viewerId` adds `is_following`. */
+/** The wire record of one user, or null; `viewerId` adds `is_following` and `is_blocked` (by the viewer). */
 export function findUserRecord(
   db: Db,
   where: { id: number } | { handle: string },
@@ -50,7 +52,10 @@ export function findUserRecord(
           .prepare<[string], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`)
           .get(where.handle);
   if (!row) return null;
-  if (viewerId !== undefined) row.is_following = follows(db, viewerId, row.id);
+  if (viewerId !== undefined) {
+    row.is_following = follows(db, viewerId, row.id);
+    row.is_blocked = hasBlocked(db, viewerId, row.id);
+  }
   return row;
 }
 

@@ -16,12 +16,17 @@ import {
   userRecord,
 } from './queries.js';
 import { createAccount, follow, unfollow, updateProfile } from './rules.js';
+import { registerSearchFold, searchUsers } from './search.js';
 
 /** Users, their balances and ledgers, and follows. */
 export async function usersFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
 
   route(app, op.listUsers, (req) => listUserRecords(db, pageOf(req.query)));
+
+  registerSearchFold(db);
+  // A static path, so the router answers it before /api/users/:user_id whatever the order.
+  route(app, op.searchUsers, (req) => searchUsers(db, req.query.q, req.query.limit ?? 10));
 
   route(
     app,
@@ -42,12 +47,15 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
   route(app, op.getUserByHandle, (req) => {
     const handle = req.params.handle.toLowerCase();
     if (!HANDLE_RE.test(handle)) throw notFound('User not found');
-    const user = findUserRecord(db, { handle }, req.query.current_user_id);
+    const user = findUserRecord(db, { handle }, viewerOf(req, req.query.current_user_id));
     if (!user) throw notFound('User not found');
     return user;
   });
 
-  route(app, op.getUser, (req) => userRecord(db, req.params.user_id, req.query.current_user_id));
+  // The viewer's flags (whom they follow and block) are theirs alone, so the viewer must be the caller.
+  route(app, op.getUser, (req) =>
+    userRecord(db, req.params.user_id, viewerOf(req, req.query.current_user_id)),
+  );
 
   route(app, op.updateUser, (req) => {
     const id = actorOf(req, req.params.user_id);

@@ -1,8 +1,9 @@
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
-import { HttpError, badRequest } from '../kernel/errors.js';
+import { HttpError, badRequest, forbidden } from '../kernel/errors.js';
 import { allCredit, receive } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
+import { hasBlocked } from '../moderation/blocks.js';
 import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 
@@ -77,6 +78,8 @@ export function updateProfile(db: Db, id: number, changes: ProfileChanges): void
 
 export function follow(db: Db, followerId: number, targetId: number): void {
   if (targetId === followerId) throw badRequest('You cannot follow yourself');
+  if (hasBlocked(db, targetId, followerId)) throw forbidden('You cannot follow this user');
+  if (hasBlocked(db, followerId, targetId)) throw forbidden('Unblock this user to follow them');
   db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
     followerId,
     targetId,

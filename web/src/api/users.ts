@@ -1,4 +1,5 @@
 import * as op from '@pellora/contract/operations/users';
+import * as moderation from '@pellora/contract/operations/moderation';
 import type { BodyOf, QueryOf } from '@pellora/contract';
 import { call, toId } from './call';
 import type { Id } from './request';
@@ -46,3 +47,21 @@ export const getLedger = (userId: Id, limit = 50, offset = 0) =>
   call(op.getLedger, { params: user(userId), query: { limit, offset } });
 
 export const getUserCosts = (userId: Id) => call(op.getUserCosts, { params: user(userId) });
+
+export const blockUser = (userId: Id, blockerId: Id) =>
+  call(moderation.blockUser, { params: user(userId), query: { blocker_id: toId(blockerId) } });
+export const unblockUser = (userId: Id, blockerId: Id) =>
+  call(moderation.unblockUser, { params: user(userId), query: { blocker_id: toId(blockerId) } });
+export const getBlockedUsers = (userId: Id) => call(moderation.getBlockedUsers, { params: user(userId) });
+export const reportUser = (userId: Id, reporterId: Id, reason: string) =>
+  call(moderation.reportUser, {
+    params: user(userId),
+    query: { reporter_id: toId(reporterId) },
+    body: { reason },
+  });
+export const reportPost = (postId: Id, reporterId: Id, reason: string) =>
+  call(moderation.reportPost, {
+    params: { post_id: toId(postId) },
+    query: { reporter_id: toId(reporterId) },
+    body: { reason },
+  });

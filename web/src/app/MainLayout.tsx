@@ -10,6 +10,7 @@ import { overlays } from './overlays';
 import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
+import './testHooks';
 
 /** The signed-in face: the scrolling tab area with its header, the bottom bar, one overlay, sheets, toasts. */
 export default function MainLayout() {

@@ -2,8 +2,9 @@ import { LogOut } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
 import { logout, useSession } from '../session/sessionStore';
 import { Button } from '../ui/Button';
+import { setCurrentView } from '../nav/navigation';
 
-/** A stand-in for the Me tab: who is signed in, the sat balance and "Sign Out". */
+/** A stand-in for the Me tab: who is signed in, the people counters, the sat balance and "Sign Out". */
 export function ProfilePlaceholder() {
   const user = useSession((s) => s.currentUser);
   const balance = useSession((s) => s.availableBalance);
@@ -20,6 +21,24 @@ export function ProfilePlaceholder() {
         <div className="min-w-0">
           <h2 className="truncate text-lg font-bold">{user.name}</h2>
           <p className="truncate text-sm text-muted">@{user.handle}</p>
+        </div>
+        <div className="ml-auto flex">
+          <button
+            type="button"
+            className="flex flex-col items-center px-2"
+            onClick={() => setCurrentView('FOLLOWERS_LIST')}
+          >
+            <span className="font-bold">{user.followers_count ?? 0}</span>
+            <span className="text-xs text-muted">Followers</span>
+          </button>
+          <button
+            type="button"
+            className="flex flex-col items-center px-2"
+            onClick={() => setCurrentView('FOLLOWING_LIST')}
+          >
+            <span className="font-bold">{user.following_count ?? 0}</span>
+            <span className="text-xs text-muted">Following</span>
+          </button>
         </div>
       </div>
       <div className="mt-4 rounded-3xl border border-line bg-surface p-5">

@@ -3,6 +3,7 @@ import type { ViewState } from '../nav/navigation';
 import { useKeyboardHeight } from './systemBars';
 import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
+import { peopleOverlays } from './peopleOverlays';
 
 const Conversation = lazy(() => import('../chat/ConversationScreen'));
 
@@ -22,20 +23,20 @@ function ChatDetail() {
  */
 export const overlays: Record<ViewState, ComponentType | null> = {
   MAIN: null,
-  SEARCH: null,
+  SEARCH: peopleOverlays.SEARCH,
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,
   TRANSACTIONS: null,
   CHAT_DETAIL: ChatDetail,
   GROUP_INFO: null,
   JOIN_GROUP: null,
-  USER_PROFILE: null,
-  FOLLOWERS_LIST: null,
-  FOLLOWING_LIST: null,
-  MY_QR_CODE: null,
+  USER_PROFILE: peopleOverlays.USER_PROFILE,
+  FOLLOWERS_LIST: peopleOverlays.FOLLOWERS_LIST,
+  FOLLOWING_LIST: peopleOverlays.FOLLOWING_LIST,
+  MY_QR_CODE: peopleOverlays.MY_QR_CODE,
   GROUP_CHAT: null,
-  SCAN: null,
-  SETTINGS: null,
+  SCAN: peopleOverlays.SCAN,
+  SETTINGS: peopleOverlays.SETTINGS,
   DEPOSIT: null,
   WITHDRAW: null,
   EXCHANGE: null,

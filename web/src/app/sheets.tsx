@@ -1,6 +1,7 @@
 import { DeleteConfirm } from '../posts/DeleteConfirm';
 import { ReplySheet } from '../posts/comments/ReplySheet';
 import { Composer } from '../posts/composer/Composer';
+import { ReportSheet } from '../people/report/ReportSheet';
 
 /**
  * What sits above the overlay screens, in drawing order: the ReplySheet while it has a post, the
@@ -12,6 +13,7 @@ export function Sheets() {
     <>
       <ReplySheet />
       <DeleteConfirm />
+      <ReportSheet />
       <Composer />
     </>
   );

@@ -1,5 +1,5 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
-import { loadFollowingIds } from '../people';
+import { loadFollowingIds, onBlockChange, openLinkedProfile } from '../people';
 
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.
@@ -17,8 +17,16 @@ const signInLoads: SignInLoad[] = [
   (id) => {
     void import('../chat/chatStore').then((chat) => chat.fetchSessions(id));
   },
+  // people: a start address "/@handle" opens that profile once signed in
+  () => openLinkedProfile(),
   // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
 ];
+
+// A block hides the blocked user's posts from the reads; the held lists are read again.
+onBlockChange((blockerId) => {
+  void fetchPosts({ user_id: blockerId });
+  void fetchFeed(blockerId);
+});
 
 export function runSignInLoads(userId: number): void {
   for (const load of signInLoads) {

@@ -3,6 +3,7 @@ import * as api from '../api/posts';
 import type { LikeResult } from '../api/wire';
 import { fetchBalance, sessionStore } from '../session';
 import { Toast } from '../ui/toast';
+import { reportStore } from '../people';
 import { handleLike, performUnlike, reportPost } from './likes';
 import { deferred, makePost } from './postFixtures';
 import { initialPostState, postStore } from './postStore';
@@ -193,8 +194,9 @@ it('empties the posts liked in this run when another user signs in', async () =>
   expect(postUi.getState().likedThisRun.size).toBe(0);
 });
 
-it('reportPost only says the feature is coming', () => {
-  const t = toasts();
-  reportPost(feedView());
-  expect(t.info).toHaveBeenCalledWith('Report feature coming soon');
+it('reportPost asks for the reason to report that post', () => {
+  signIn(1);
+  const view = feedView();
+  reportPost(view);
+  expect(reportStore.getState().target).toEqual({ kind: 'post', id: Number(view.id) });
 });

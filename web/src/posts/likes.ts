@@ -1,5 +1,6 @@
 import { signedInUserId } from '../lib/userScope';
 import { Toast } from '../ui/toast';
+import { startReport } from '../people';
 import { isLikeRunning, sendLike } from './likeRequest';
 import { postStore, toggleLikePost } from './postStore';
 import type { PostView } from './postView';
@@ -76,6 +77,7 @@ export async function performUnlike(post: PostView): Promise<void> {
   Toast.success('Unliked! 90% refunded');
 }
 
-export function reportPost(_post: PostView): void {
-  Toast.info('Report feature coming soon');
+/** The card's "Report": asks for a reason, then records the report. */
+export function reportPost(post: PostView): void {
+  startReport({ kind: 'post', id: Number(post.id) });
 }

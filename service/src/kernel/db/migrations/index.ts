@@ -7,6 +7,7 @@ import { authSessions } from './005_auth_sessions.js';
 import { credit } from './006_credit.js';
 import { chat } from './007_chat.js';
 import { pay } from './008_pay.js';
+import { blocksReports } from './009_blocks_reports.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   credit,
   chat,
   pay,
+  blocksReports,
 ];

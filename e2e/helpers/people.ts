@@ -1,0 +1,81 @@
+import { writeFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import jsQRModule from 'jsqr';
+import qrcode from 'qrcode-generator';
+
+// jsQR is a CommonJS module whose default export arrives wrapped once more under NodeNext.
+type Decode = (typeof import('jsqr'))['default'];
+const jsQR: Decode =
+  (jsQRModule as unknown as { default?: Decode }).default ?? (jsQRModule as unknown as Decode);
+
+export interface SeededUser {
+  id: number;
+  name: string;
+  handle: string;
+}
+
+/** Opens a screen whose entry point may belong to a feature not in the build (test builds only). */
+export async function openView(page: Page, view: string): Promise<void> {
+  // The hook comes with the signed-in layout's chunk.
+  await page.waitForFunction(() => '__pelloraOpenView' in window);
+  await page.evaluate((v) => {
+    (window as unknown as { __pelloraOpenView: (view: string) => void }).__pelloraOpenView(v);
+  }, view);
+}
+
+/** Decodes the QR code an element shows, from a screenshot of it, as a phone camera would see it. */
+export async function decodeQrOf(page: Page, element: Locator): Promise<string | null> {
+  const png = (await element.screenshot()).toString('base64');
+  const pixels = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const { data: rgba, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { rgba: Array.from(rgba), width, height };
+  }, png);
+  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? null;
+}
+
+/**
+ * Writes a short grey-scale Y4M video of `text` as a QR code on white, which Chromium's fake camera
+ * plays in a loop.
+ */
+export function writeQrVideo(file: string, text: string, side = 480, frames = 5): void {
+  const qr = qrcode(0, 'M');
+  qr.addData(text, 'Byte');
+  qr.make();
+  const modules = qr.getModuleCount();
+  const quiet = 4;
+  const scale = Math.floor(side / (modules + 2 * quiet));
+  const offset = Math.floor((side - scale * modules) / 2);
+  const luma = Buffer.alloc(side * side, 255);
+  for (let row = 0; row < modules; row++)
+    for (let col = 0; col < modules; col++) {
+      if (!qr.isDark(row, col)) continue;
+      for (let y = 0; y < scale; y++) {
+        const start = (offset + row * scale + y) * side + offset + col * scale;
+        luma.fill(0, start, start + scale);
+      }
+    }
+  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+/**
+ * The profile's load asks the chat's message permission too. Where the service does not serve that
+ * route yet (a build without chat), the page gets an open answer for it; every other request is real.
+ */
+export async function answerPermissionWhereMissing(page: Page, serviceUrl: string): Promise<void> {
+  const probe = await fetch(`${serviceUrl}/api/chat/permission?sender_id=1&recipient_id=2`);
+  if (probe.status !== 404) return;
+  await page.route('**/api/chat/permission?*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"can_message":true}' }),
+  );
+}

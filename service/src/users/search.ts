@@ -1,0 +1,39 @@
+import type { Db } from '../kernel/db/index.js';
+import { USER_COLUMNS, type UserRecord } from './queries.js';
+
+const FOLD = 'pellora_fold';
+
+/**
+ * Registers the case folding search compares with. SQLite's own lower() folds only ASCII, so a name
+ * like "Élodie" would not match "élo".
+ */
+export function registerSearchFold(db: Db): void {
+  db.function(FOLD, { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLowerCase() : s));
+}
+
+/** The text a query searches for: trimmed, one leading "@" dropped, folded; "" when nothing is left. */
+export function searchTerm(q: string): string {
+  return q.trim().replace(/^@/, '').trim().toLowerCase();
+}
+
+/**
+ * Users whose handle or name contains `q`, best first: the exact handle, then handles that start with it,
+ * then names that start with it, then the rest. instr() compares literally, so "%" and "_" are plain.
+ */
+export function searchUsers(db: Db, q: string, limit: number): UserRecord[] {
+  const term = searchTerm(q);
+  if (!term) return [];
+  return db
+    .prepare<{ term: string; limit: number }, UserRecord>(
+      `SELECT ${USER_COLUMNS} FROM users u
+       WHERE instr(u.handle, @term) > 0 OR instr(${FOLD}(u.name), @term) > 0
+       ORDER BY CASE
+           WHEN u.handle = @term THEN 0
+           WHEN instr(u.handle, @term) = 1 THEN 1
+           WHEN instr(${FOLD}(u.name), @term) = 1 THEN 2
+           ELSE 3
+         END, u.handle
+       LIMIT @limit`,
+    )
+    .all({ term, limit });
+}

@@ -1,0 +1,68 @@
+import { MoreHorizontal } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Post } from '../../api/wire';
+import { setCurrentView, useNavigation } from '../../nav/navigation';
+import { useSession } from '../../session';
+import { NavHeader } from '../../ui/NavHeader';
+import { atHandle } from '../handles';
+import { UserAvatar } from '../UserAvatar';
+import { ProfileActions } from './ProfileActions';
+import { ProfileActivity } from './ProfileActivity';
+import { ProfileMenu } from './ProfileMenu';
+import { profileIdOf } from './profileId';
+import { loadProfile } from './profileLoad';
+import { useProfileDetails } from './profileStore';
+
+export interface UserProfileScreenProps {
+  /** Draws one of the user's posts as a card; the composition root supplies the feed's card. */
+  renderPost: (post: Post) => ReactNode;
+}
+
+/** Another user's card, the follow and message buttons, and their posts under "Activity". */
+export function UserProfileScreen({ renderPost }: UserProfileScreenProps) {
+  const user = useNavigation((s) => s.profileUser);
+  const viewerId = useSession((s) => s.currentUser?.id);
+  const profileId = profileIdOf(user);
+  const details = useProfileDetails(String(profileId));
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Each opening, and each change of the profile or of the signed-in user, loads the state again.
+  useEffect(() => void loadProfile(profileId), [profileId, viewerId]);
+  useEffect(() => setMenuOpen(false), [profileId]);
+
+  if (!user) return null;
+  return (
+    <div data-testid="user-profile">
+      <NavHeader
+        title=""
+        onBack={() => setCurrentView('MAIN')}
+        rightContent={
+          <button
+            type="button"
+            aria-label="More options"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((o) => !o)}
+            className="flex h-10 w-10 items-center justify-center rounded-full hover:bg-raised"
+          >
+            <MoreHorizontal className="h-5 w-5" aria-hidden="true" />
+          </button>
+        }
+      />
+      {menuOpen && profileId !== null && (
+        <ProfileMenu profileId={profileId} onClose={() => setMenuOpen(false)} />
+      )}
+      <section className="mx-auto w-full max-w-md px-4 pt-6 text-center">
+        <UserAvatar avatar={user.avatar} name={user.name} className="mx-auto h-24 w-24" />
+        <h2 className="mt-3 text-xl font-bold">{user.name}</h2>
+        <p className="text-sm text-muted" data-testid="profile-handle">
+          {atHandle(user.handle)}
+        </p>
+        {details?.bio && <p className="mt-3 text-[15px] whitespace-pre-line text-ink">{details.bio}</p>}
+        {profileId !== null && <ProfileActions profileId={profileId} />}
+      </section>
+      <div className="mx-auto w-full max-w-md">
+        {profileId !== null && <ProfileActivity profileId={profileId} renderPost={renderPost} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { usePeople } from '../peopleStore';
+import { atHandle } from '../handles';
+import { UserAvatar } from '../UserAvatar';
+import { openSearchResult } from './search';
+import { SearchBar } from './SearchBar';
+import { TrendingPanel, type PopularPostTile } from './TrendingPanel';
+
+function Results() {
+  const results = usePeople((s) => s.searchResults);
+  if (results.length === 0) return null;
+  return (
+    <section className="py-2">
+      <h2 className="px-4 py-2 text-sm font-bold tracking-wide text-muted uppercase">Users</h2>
+      <ul>
+        {results.map((user) => (
+          <li key={user.id}>
+            <button
+              type="button"
+              onClick={() => openSearchResult(user)}
+              className="flex w-full items-center gap-3 px-4 py-3 text-left hover:bg-raised"
+            >
+              <UserAvatar avatar={user.avatar} name={user.name} className="h-11 w-11" />
+              <span className="min-w-0 flex-1">
+                <span className="block truncate font-bold">{user.name}</span>
+                <span className="block truncate text-sm text-muted">{atHandle(user.handle)}</span>
+              </span>
+              <span className="text-faint" aria-hidden="true">
+                →
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** Finds users by handle or name; while nothing is typed, the trending tags and popular posts. */
+export function SearchScreen({ popularPosts }: { popularPosts: readonly PopularPostTile[] }) {
+  const query = usePeople((s) => s.searchQuery);
+  const hasResults = usePeople((s) => s.searchResults.length > 0);
+  const searching = usePeople((s) => s.isSearching);
+  const error = usePeople((s) => s.searchError);
+  const typed = query.trim() !== '';
+  return (
+    <div className="mx-auto w-full max-w-md" data-testid="search-screen">
+      <SearchBar />
+      <Results />
+      {error && <p className="px-4 py-3 text-center text-sm text-red-500">{error}</p>}
+      {typed && !hasResults && !searching && (
+        <p className="px-4 py-8 text-center text-sm text-muted">No users found for &quot;{query}&quot;</p>
+      )}
+      {!typed && <TrendingPanel posts={popularPosts} />}
+    </div>
+  );
+}
