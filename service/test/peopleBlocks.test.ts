@@ -171,3 +171,35 @@ describe('reporting', () => {
     expect([res.status, res.detail]).toEqual([400, 'You cannot report your own post']);
   });
 });
+
+describe('blocking and messages', () => {
+  const permission = (sender: number, recipient: number) =>
+    call(w.app, op.checkMessagePermission, { query: { sender_id: sender, recipient_id: recipient } });
+
+  it('stops messages both ways in an existing conversation, and unblocking lets them through again', async () => {
+    const chat = await call(w.app, op.createChatSession, {
+      query: { creator_id: ana },
+      body: { member_ids: [bob] },
+    });
+    const send = (sender: number) =>
+      call(w.app, op.sendMessage, {
+        params: { session_id: chat.body.id },
+        query: { sender_id: sender },
+        body: { content: 'hi' },
+      });
+    expect((await send(bob)).status).toBe(200);
+    await block(bob, ana);
+    for (const [sender, recipient] of [
+      [bob, ana],
+      [ana, bob],
+    ] as const) {
+      expect((await permission(sender, recipient)).body).toMatchObject({ can_message: false });
+      const refused = await send(sender);
+      expect(refused.status).toBe(403);
+      expect(refused.detail).toBe('You cannot message this user');
+    }
+    expect((await permission(cleo, ana)).body.can_message).toBe(true);
+    await unblock(bob, ana);
+    expect((await send(bob)).status).toBe(200);
+  });
+});

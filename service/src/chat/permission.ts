@@ -2,11 +2,14 @@ import type { MessagePermission } from '@pellora/contract';
 import { userExists } from '../kernel/actor.js';
 import type { Db } from '../kernel/db/index.js';
 import { forbidden } from '../kernel/errors.js';
+import { isBlockedBetween } from '../moderation/blocks.js';
 
-/** Whether `senderId` may write to `recipientId`: any two distinct existing users (blocking comes later). */
+/** Whether `senderId` may write to `recipientId`: two distinct existing users, neither of whom blocked the other. */
 export function messagePermission(db: Db, senderId: number, recipientId: number): MessagePermission {
   if (senderId === recipientId) return { can_message: false, reason: 'You cannot message yourself' };
   if (!userExists(db, recipientId)) return { can_message: false, reason: 'User not found' };
+  if (isBlockedBetween(db, senderId, recipientId))
+    return { can_message: false, reason: 'You cannot message this user' };
   return { can_message: true, reason: null };
 }
 
