@@ -18,3 +18,10 @@ export function followChatUser(userId: number | null): void {
     })
     .catch((err: unknown) => console.error('Chat channel failed:', err));
 }
+
+/** A profile's "Message": the conversation with that user, new or existing, opened in the chat. */
+export async function openDirectConversation(viewerId: number, otherId: number): Promise<void> {
+  const m = await load();
+  const session = await m.createSession(viewerId, [otherId]);
+  m.openConversation(m.toChatSessionView(session));
+}

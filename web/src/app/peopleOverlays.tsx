@@ -1,14 +1,18 @@
 import { lazy, Suspense, useCallback, useMemo, type ComponentType } from 'react';
 import type { Post } from '../api/wire';
-import { startReport } from '../people';
+import { setDirectChatOpener, startReport } from '../people';
 import type { PopularPostTile } from '../people/screens';
 import { PostCard } from '../posts/card/PostCard';
 import { usePostStore } from '../posts/postStore';
 import { toPostView, type PostView } from '../posts/postView';
 import { setOpenMenuPostId, usePostUi } from '../posts/ui';
+import { openDirectConversation } from './chatChannel';
 import { useThemeController } from './theme';
 
 // The people screens are one chunk of their own, loaded when the first of them opens.
+// A profile's "Message" opens the chat's conversation with that user.
+setDirectChatOpener(openDirectConversation);
+
 const screens = () => import('../people/screens');
 const UserProfileScreen = lazy(() => screens().then((m) => ({ default: m.UserProfileScreen })));
 const PeopleListScreen = lazy(() => screens().then((m) => ({ default: m.PeopleListScreen })));
