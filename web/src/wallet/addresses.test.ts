@@ -23,9 +23,9 @@ describe('address shape', () => {
     [`  ${TRON}  `, 'tron', true],
     [TRON.slice(0, 33), 'tron', false],
     [`t${TRON.slice(1)}`, 'tron', false],
-    [EIP55[0], 'tron', false],
-    [EIP55[0], 'eth', true],
-    [EIP55[0], 'polygon', true],
+    [EIP55[0]!, 'tron', false],
+    [EIP55[0]!, 'eth', true],
+    [EIP55[0]!, 'polygon', true],
     [TRON, 'bsc', false],
   ] as const)('%s on %s: %s', (address, network, ok) => {
     expect(hasAddressShape(address, network)).toBe(ok);

@@ -147,7 +147,7 @@ describe('withdrawals', () => {
     walletStore.setState({ withdrawals: [withdrawal(1)] });
     const load = fetchWithdrawals(1);
     mocked.requestWithdrawal.mockResolvedValue(withdrawal(2));
-    const body = { to_address: 'T', amount: 5, chain: 'tron', token_symbol: 'USDT' };
+    const body = { to_address: 'T', amount: 5, chain: 'tron', token_symbol: 'USDT' as const };
     await requestWithdrawal(1, body, 'key-1');
     expect(mocked.requestWithdrawal).toHaveBeenCalledWith(1, body, 'key-1');
     list.resolve({ withdrawals: [withdrawal(1)] });
@@ -157,7 +157,7 @@ describe('withdrawals', () => {
 
   it('records a refusal on the withdrawal screen only', async () => {
     mocked.requestWithdrawal.mockRejectedValue(new ApiError(400, 'Amount is below the minimum'));
-    const body = { to_address: 'T', amount: 5, chain: 'tron', token_symbol: 'USDT' };
+    const body = { to_address: 'T', amount: 5, chain: 'tron', token_symbol: 'USDT' as const };
     await expect(requestWithdrawal(1, body)).rejects.toThrow();
     expect(walletStore.getState().error).toEqual({ withdraw: 'Amount is below the minimum', exchange: null });
     expect(walletStore.getState().isSubmitting).toBe(false);

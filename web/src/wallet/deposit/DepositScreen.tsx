@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavHeader } from '../../ui/NavHeader';
+import { feeOf, isTestnet } from '../feeLines';
+import { useSignedInId } from '../useSignedInId';
+import { fetchChainFees, fetchCryptoBalance, fetchDepositAddress, fetchDeposits } from '../walletLoads';
+import { useWalletStore } from '../walletStore';
+import { AddressCard } from './AddressCard';
+import { DepositList } from './DepositList';
+import { NetworkSelector } from './NetworkSelector';
+
+const ignore = () => {};
+
+/** Where to send USDT: the network, its address as text and QR code, and the recent deposits. */
+export function DepositScreen({ onBack }: { onBack: () => void }) {
+  const userId = useSignedInId();
+  const [network, setNetwork] = useState('tron');
+  const [listOpen, setListOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunning = useRef(false);
+  const networkRef = useRef(network);
+  networkRef.current = network;
+
+  const address = useWalletStore((s) => s.depositAddress);
+  const deposits = useWalletStore((s) => s.deposits);
+  const fees = useWalletStore((s) => s.chainFees);
+  const loadingAddress = useWalletStore((s) => s.isLoadingAddress);
+  const loadingDeposits = useWalletStore((s) => s.isLoadingDeposits);
+  const addressError = useWalletStore((s) => s.addressError);
+
+  useEffect(() => {
+    if (userId === null) return;
+    fetchDepositAddress(userId, networkRef.current).catch(ignore);
+    fetchDeposits(userId).catch(ignore);
+    void fetchChainFees();
+  }, [userId]);
+
+  const choose = (chain: string) => {
+    setNetwork(chain);
+    setListOpen(false);
+    if (userId !== null) fetchDepositAddress(userId, chain).catch(ignore);
+  };
+
+  const refresh = () => {
+    if (userId === null || refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    Promise.all([fetchDeposits(userId), fetchCryptoBalance(userId)])
+      .catch(ignore)
+      .finally(() => {
+        refreshRunning.current = false;
+        setRefreshing(false);
+      });
+  };
+
+  const closeList = useCallback(() => setListOpen(false), []);
+  const fee = feeOf(fees, network);
+
+  return (
+    <>
+      <NavHeader title="Deposit" onBack={onBack} />
+      <div className="mx-auto w-full max-w-md px-4 pb-10">
+        {fees.length > 0 && (
+          <NetworkSelector
+            fees={fees}
+            selected={network}
+            open={listOpen}
+            onToggle={() => setListOpen((o) => !o)}
+            onClose={closeList}
+            onSelect={choose}
+          />
+        )}
+        <AddressCard
+          chain={network}
+          fee={fee}
+          testnet={isTestnet(feeOf(fees, 'tron')) && network === 'tron'}
+          address={address}
+          loading={loadingAddress}
+          error={addressError}
+        />
+        <DepositList
+          deposits={deposits}
+          refreshing={refreshing}
+          disabled={loadingAddress || loadingDeposits || refreshing}
+          onRefresh={refresh}
+        />
+      </div>
+    </>
+  );
+}
