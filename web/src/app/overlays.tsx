@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { ViewState } from '../nav/navigation';
 import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
+import { TransactionsScreen } from '../wallet/transactions/TransactionsScreen';
+import { DepositOverlay, ExchangeOverlay, WithdrawOverlay } from './walletOverlays';
 
 /**
  * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
@@ -12,7 +14,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   SEARCH: null,
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,
-  TRANSACTIONS: null,
+  TRANSACTIONS: TransactionsScreen,
   CHAT_DETAIL: null,
   GROUP_INFO: null,
   JOIN_GROUP: null,
@@ -23,7 +25,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   GROUP_CHAT: null,
   SCAN: null,
   SETTINGS: null,
-  DEPOSIT: null,
-  WITHDRAW: null,
-  EXCHANGE: null,
+  DEPOSIT: DepositOverlay,
+  WITHDRAW: WithdrawOverlay,
+  EXCHANGE: ExchangeOverlay,
 };

@@ -1,5 +1,6 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
 import { loadFollowingIds } from '../people';
+import { fetchCryptoBalance, fetchUserBalances } from '../wallet';
 
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.
@@ -14,7 +15,10 @@ const signInLoads: SignInLoad[] = [
     void loadFollowingIds(id);
   },
   // chat: fetchSessions(id)
-  // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
+  (id) => {
+    fetchCryptoBalance(id).catch(() => {});
+    void fetchUserBalances(id);
+  },
 ];
 
 export function runSignInLoads(userId: number): void {

@@ -3,6 +3,7 @@
 import * as api from '../api/pay';
 import { failureText } from '../lib/failures';
 import { begin, isLatest, type Ticket } from '../lib/latest';
+import { sessionStore } from '../session';
 import { WALLET_KEYS as K } from './walletKeys';
 import { setWallet, type ChainFeeView, type WalletState } from './walletStore';
 
@@ -109,3 +110,12 @@ export const fetchUserBalances = (userId: number): Promise<void> =>
 export function reloadWalletBalances(userId: number): Promise<void> {
   return Promise.all([fetchCryptoBalance(userId).catch(() => {}), fetchUserBalances(userId)]).then(() => {});
 }
+
+// Every paid action reloads the session's balance; the wallet's sat figure is read from the same
+// ledger, so it follows rather than showing the figure from before the action.
+let seenBalance = sessionStore.getState().availableBalance;
+sessionStore.subscribe((s) => {
+  if (s.availableBalance === seenBalance) return;
+  seenBalance = s.availableBalance;
+  if (s.isLoggedIn && s.currentUser) void fetchUserBalances(Number(s.currentUser.id));
+});
