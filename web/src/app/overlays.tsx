@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import type { ViewState } from '../nav/navigation';
 import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
-import { TransactionsScreen } from '../wallet/transactions/TransactionsScreen';
-import { DepositOverlay, ExchangeOverlay, WithdrawOverlay } from './walletOverlays';
+import { DepositOverlay, ExchangeOverlay, TransactionsOverlay, WithdrawOverlay } from './walletOverlays';
 
 /**
  * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
@@ -14,7 +13,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   SEARCH: null,
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,
-  TRANSACTIONS: TransactionsScreen,
+  TRANSACTIONS: TransactionsOverlay,
   CHAT_DETAIL: null,
   GROUP_INFO: null,
   JOIN_GROUP: null,

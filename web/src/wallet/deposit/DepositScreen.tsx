@@ -3,12 +3,17 @@ import { NavHeader } from '../../ui/NavHeader';
 import { feeOf, isTestnet } from '../feeLines';
 import { useSignedInId } from '../useSignedInId';
 import { fetchChainFees, fetchCryptoBalance, fetchDepositAddress, fetchDeposits } from '../walletLoads';
-import { useWalletStore } from '../walletStore';
+import { useWalletStore, walletStore } from '../walletStore';
 import { AddressCard } from './AddressCard';
 import { DepositList } from './DepositList';
 import { NetworkSelector } from './NetworkSelector';
 
 const ignore = () => {};
+
+// The QR benchmark puts addresses straight into the store; the handle exists only with ?bench.
+if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('bench')) {
+  (window as Window & { __pelloraWallet?: typeof walletStore }).__pelloraWallet = walletStore;
+}
 
 /** Where to send USDT: the network, its address as text and QR code, and the recent deposits. */
 export function DepositScreen({ onBack }: { onBack: () => void }) {
