@@ -48,7 +48,11 @@ async function qrRenderMs(ctx) {
   await page.getByTestId('login-user-alice').click();
   await page.getByTestId('nav-profile').click();
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await page.waitForFunction(() => !!window.__pelloraWallet);
+  // The screen's own address request must have settled, or its reply would replace the timed ones.
+  await page.waitForFunction(() => {
+    const s = window.__pelloraWallet?.getState();
+    return !!s && !s.isLoadingAddress && (s.depositAddress !== null || s.addressError !== null);
+  });
   const [warm, ...runs] = addresses(RUNS + 1);
   // The first code loads the encoder's chunk; it is not timed.
   await page.evaluate(renderOnce, warm);
