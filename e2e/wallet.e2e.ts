@@ -15,7 +15,11 @@ const confirmationsOf = async (page: Page) =>
   Number((await page.getByTestId('deposit-row').first().textContent())?.match(/(\d+) confirmations?/)?.[1]);
 
 test('a credited deposit shows on the Me tab after pulling it down', async ({ browser, freshService }) => {
-  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 420, height: 860 },
+  });
   const page = await context.newPage();
   await signInAs(page, 'alice', freshService.url);
   await page.getByTestId('nav-profile').click();

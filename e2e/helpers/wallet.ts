@@ -25,7 +25,9 @@ const jsQR: Decode = typeof qrModule === 'function' ? qrModule : qrModule.defaul
 
 /** The user's USDT balance as the Me tab writes it: "$" and two decimals. */
 export async function shownUsdt(api: Api, userId: number): Promise<string> {
-  const { stable_balance } = await api.get<{ stable_balance: number }>(`/api/pay/user-balance?user_id=${userId}`);
+  const { stable_balance } = await api.get<{ stable_balance: number }>(
+    `/api/pay/user-balance?user_id=${userId}`,
+  );
   return `$${(Math.round(stable_balance / 10_000) / 100).toFixed(2)}`;
 }
 
