@@ -9,7 +9,7 @@ const USDT_CONTRACT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 async function fill(page: Page, address: string, amount: string) {
   await page.getByLabel('To Address').fill(address);
   await page.getByLabel('Amount').fill(amount);
-  await page.getByRole('button', { name: 'Withdraw USDT' }).click();
+  await page.getByTestId('withdraw-submit').click();
 }
 
 test('a withdrawal is checked, reviewed, listed at the head and completed with the clock', async ({

@@ -219,6 +219,7 @@ export function WithdrawScreen({ onBack }: { onBack: () => void }) {
               fullWidth
               className="mt-4"
               loading={submitting}
+              data-testid="withdraw-submit"
               disabled={!destination || !amountText}
               onClick={startReview}
             >
