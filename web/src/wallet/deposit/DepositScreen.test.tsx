@@ -25,7 +25,8 @@ const fee = (chain: string, over: Partial<ChainFeeView> = {}): ChainFeeView => (
 });
 const deposit = (id: number, status: string, confirmations: number): CryptoDeposit => ({
   id,
-  status,
+  // The list is open at the client: a status it does not know is still shown.
+  status: status as CryptoDeposit['status'],
   amount_formatted: '25.00 USDT',
   created_at: '2024-01-05T15:07:00Z',
   tx_hash: '0123456789abcdef0123456789abcdef',
