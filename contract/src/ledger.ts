@@ -20,6 +20,7 @@ export const ledgerCodes = [
   'challenge_reward',
   'deposit',
   'withdraw',
+  'withdraw_refund',
   'exchange_buy_sat',
   'exchange_sell_sat',
   'exchange_bonus',

@@ -131,7 +131,7 @@ describe('the operation catalogue', () => {
     expectTypeOf<BodyOf<Like>>().toEqualTypeOf<undefined>();
     expectTypeOf<ReplyOf<Like>>().toEqualTypeOf<LikeResult>();
     expectTypeOf<ReplyOf<typeof operations.getComments>>().toEqualTypeOf<Comment[]>();
-    expectTypeOf<QueryOf<typeof operations.listUsers>>().toEqualTypeOf<undefined>();
+    expectTypeOf<QueryOf<typeof operations.getPostLikers>>().toEqualTypeOf<undefined>();
     expectTypeOf<BodyOf<typeof operations.createComment>>().toEqualTypeOf<
       Static<typeof operations.createComment.body>
     >();

@@ -21,6 +21,8 @@ export function createApi(baseUrl: string, token?: string): Api {
   const raw = async (method: string, path: string, body?: unknown) => {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
+    // As the client does: the service refuses test-mode writes without it.
+    if (method !== 'GET') headers['x-requested-with'] = 'XMLHttpRequest';
     if (token) headers.authorization = `Bearer ${token}`;
     const res = await fetch(`${baseUrl}${path}`, {
       method,

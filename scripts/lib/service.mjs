@@ -76,6 +76,10 @@ export async function startService({
       PELLORA_TEST_ACCOUNTS: '1',
       PELLORA_SEED_POSTS: String(seedPosts),
       PELLORA_WEB_DIST: webDist,
+      // The suites sign in far more often from one address than a person would.
+      PELLORA_RATE_AUTH_PER_MIN: '100000',
+      // Every test account comes from 127.0.0.1; the hourly cap on new accounts is not under test here.
+      PELLORA_ACCOUNTS_PER_HOUR: '100000',
       ...env,
     },
   });

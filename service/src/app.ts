@@ -1,11 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authFamily } from './auth/routes.js';
 import { commentsFamily } from './comments/routes.js';
+import { capConnections, connectionOptions } from './connectionLimits.js';
 import { draftsFamily } from './drafts/routes.js';
 import type { AppContext } from './kernel/context.js';
+import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
 import { mediaFamily } from './media/routes.js';
+import { payFamily } from './pay/routes.js';
 import { postsFamily } from './posts/routes.js';
 import { testingFamily } from './testing/routes.js';
 import { usersFamily } from './users/routes.js';
@@ -14,8 +17,15 @@ export type { AppContext, ClientFallback } from './kernel/context.js';
 
 /** Builds the whole service without listening; tests call it on an in-memory database. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1_048_576, schemaErrorFormatter });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1_048_576,
+    schemaErrorFormatter,
+    ...connectionOptions(ctx.settings),
+  });
+  capConnections(app, ctx.settings);
   registerKernel(app, ctx);
+  await registerSecurityHeaders(app, ctx.settings);
   for (const family of [
     usersFamily,
     authFamily,
@@ -23,6 +33,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     commentsFamily,
     draftsFamily,
     mediaFamily,
+    payFamily,
     testingFamily,
   ]) {
     await app.register(family);

@@ -5,7 +5,7 @@ import { buildApp } from './app.js';
 import { openDatabase } from './kernel/db/index.js';
 import { registerStatic } from './serveClient.js';
 import { isEmpty, seed } from './seed.js';
-import { settingsFromEnv } from './kernel/settings.js';
+import { settingsFromEnv, type Settings } from './kernel/settings.js';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
@@ -15,7 +15,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const dataDir = resolve(env.DATA_DIR ?? './data');
 const webDist = resolve(env.PELLORA_WEB_DIST ?? fileURLToPath(new URL('../../web/dist', import.meta.url)));
-const settings = settingsFromEnv(env, dataDir, existsSync(webDist) ? webDist : null);
+let settings: Settings;
+try {
+  settings = settingsFromEnv(env, dataDir, existsSync(webDist) ? webDist : null);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 
 mkdirSync(settings.mediaDir, { recursive: true });
 const db = openDatabase(join(dataDir, 'pellora.db'));

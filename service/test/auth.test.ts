@@ -49,10 +49,12 @@ describe('wallet sign-in', () => {
     const tokens = res.json();
     expect(tokens.needs_onboarding).toBe(true);
     const user = (await me(tokens.access_token)).json();
-    expect(user).toMatchObject({
-      handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/),
-      available_balance: 1000,
+    expect(user).toMatchObject({ handle: expect.stringMatching(/^(eth|bnb)_2c7536e3$/) });
+    const balance = await h.app.inject({
+      url: `/api/users/${user.id}/balance`,
+      headers: bearer(tokens.access_token),
     });
+    expect(balance.json().available_balance).toBe(1000);
 
     // The same wallet signs in again to the same account, no longer new.
     const again = await challenge(EVM_ADDRESS, chain);
@@ -223,12 +225,11 @@ describe('tokens', () => {
     expect(pair.refresh_token).not.toBe(a.refresh_token);
     expect((await me(pair.access_token)).json().id).toBe(a.id);
 
+    // An access token is not a refresh token.
+    expect((await refresh(pair.access_token)).statusCode).toBe(401);
     const replay = await refresh(a.refresh_token);
     expect(replay.statusCode).toBe(401);
     expect(replay.json().detail).toBe('Invalid refresh token');
-    // An access token is not a refresh token.
-    expect((await refresh(pair.access_token)).statusCode).toBe(401);
-    expect((await refresh(pair.refresh_token)).statusCode).toBe(200);
   });
 
   it('refuses an expired refresh token', async () => {

@@ -31,19 +31,6 @@ export const notBuilt = new Set<string>([
   'joinViaInvite',
   'getJoinRequests',
   'handleJoinRequest',
-  // pay
-  'getDepositAddress',
-  'getCryptoBalance',
-  'getCryptoDeposits',
-  'requestWithdrawal',
-  'getCryptoWithdrawals',
-  'getBtcPrice',
-  'getExchangeQuota',
-  'getChainFees',
-  'createExchangePreview',
-  'confirmExchange',
-  'getExchangeHistory',
-  'getUserBalances',
 ]);
 
 export const catalogue: Operation[] = [...Object.values(operations), ...Object.values(testOperations)];

@@ -8,6 +8,7 @@ import { call, urlOf, type Answer } from './client.js';
 import { bearer } from './foundation.js';
 import { CLIENT_ID, startGoogleKeys, type GoogleKeys } from './googleKeys.js';
 import { form } from './multipart.js';
+import { OUTSIDE_TRON, giveTokens, usdt } from './payWorld.js';
 import { startWorld, type World } from './postWorld.js';
 import { EVM_ADDRESS, EVM_KEY, personalSign } from './wallet.js';
 
@@ -179,6 +180,48 @@ const fixtures: { [N in keyof Ops]?: () => Promise<Answer<Ops[N]>> } = {
   },
 
   advanceClock: () => call(s.w.app, op.advanceClock, { body: { ms: 60_000 } }),
+
+  getDepositAddress: () => call(s.w.app, op.getDepositAddress, { query: { user_id: s.ana, chain: 'tron' } }),
+  getCryptoBalance: () => call(s.w.app, op.getCryptoBalance, { query: { user_id: s.ana } }),
+  getCryptoDeposits: async () => {
+    await fixtures.simulateDeposit?.();
+    return call(s.w.app, op.getCryptoDeposits, { query: { user_id: s.ana } });
+  },
+  requestWithdrawal: () => {
+    giveTokens(s.w.db, s.ana, usdt(20));
+    return call(s.w.app, op.requestWithdrawal, {
+      query: { user_id: s.ana },
+      body: { to_address: OUTSIDE_TRON, amount: usdt(10), chain: 'tron', token_symbol: 'USDT' },
+    });
+  },
+  getCryptoWithdrawals: async () => {
+    await fixtures.requestWithdrawal?.();
+    return call(s.w.app, op.getCryptoWithdrawals, { query: { user_id: s.ana } });
+  },
+  getBtcPrice: () => call(s.w.app, op.getBtcPrice),
+  getExchangeQuota: () => call(s.w.app, op.getExchangeQuota),
+  getChainFees: () => call(s.w.app, op.getChainFees),
+  createExchangePreview: () => {
+    giveTokens(s.w.db, s.ana, usdt(20));
+    return call(s.w.app, op.createExchangePreview, {
+      query: { user_id: s.ana },
+      body: { amount: usdt(10), direction: 'buy_sat' },
+    });
+  },
+  confirmExchange: async () => {
+    const quote = await fixtures.createExchangePreview?.();
+    return call(s.w.app, op.confirmExchange, {
+      query: { user_id: s.ana },
+      body: { preview_id: quote?.body.preview_id ?? '' },
+    });
+  },
+  getExchangeHistory: async () => {
+    await fixtures.confirmExchange?.();
+    return call(s.w.app, op.getExchangeHistory, { query: { user_id: s.ana } });
+  },
+  getUserBalances: () => call(s.w.app, op.getUserBalances, { query: { user_id: s.ana } }),
+  simulateDeposit: () => call(s.w.app, op.simulateDeposit, { body: { handle: 'ana', amount: '25' } }),
+  failNextWithdrawal: () => call(s.w.app, op.failNextWithdrawal),
 };
 
 describe('replies as the contract writes them', () => {

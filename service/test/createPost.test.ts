@@ -14,6 +14,16 @@ afterEach(async () => {
   await w.app.close();
 });
 
+const UPLOAD = `/media/${'ab'.repeat(16)}.webp`;
+beforeEach(() => {
+  w.db
+    .prepare(
+      "INSERT INTO media (name, purpose, mime, size, created_at) VALUES (?, 'post', 'image/webp', 1, '')",
+    )
+    .run(UPLOAD.slice('/media/'.length));
+});
+
+const OWN_ONLY = 'must be an image uploaded to this service (/media/…)';
 const create = (payload: object, user = author) => w.call('POST', `/api/posts?author_id=${user}`, payload);
 const estimate = (payload: object) => w.call('POST', `/api/posts/estimate-cost?author_id=${author}`, payload);
 
@@ -111,7 +121,7 @@ describe('post costs', () => {
   });
 
   it('returns the full post record with the fields the client reads', async () => {
-    const res = await create({ content: ' Hello ', media_urls: ['https://example.org/a.png'] });
+    const res = await create({ content: ' Hello ', media_urls: [UPLOAD] });
     expect(res.body).toEqual({
       id: expect.any(Number),
       author_id: author,
@@ -121,7 +131,7 @@ describe('post costs', () => {
       title: null,
       content: 'Hello',
       bounty: 0,
-      media_urls: ['https://example.org/a.png'],
+      media_urls: [UPLOAD],
       is_ai: false,
       status: 'published',
       likes_count: 0,
@@ -169,24 +179,35 @@ describe('post validation', () => {
     },
     {
       name: 'ten photos',
-      payload: { content: 'x', media_urls: Array(10).fill('https://e.org/a.png') },
+      payload: { content: 'x', media_urls: Array(10).fill(UPLOAD) },
       detail: 'media_urls may hold at most 9 items',
     },
-    {
-      name: 'an http photo',
-      payload: { content: 'x', media_urls: ['http://e.org/a.png'] },
-      detail: 'media_urls must be media paths of this service or https addresses',
-    },
-    {
-      name: 'a script address',
-      payload: { content: 'x', media_urls: ['javascript:alert(1)'] },
-      detail: 'media_urls must be media paths of this service or https addresses',
-    },
-    {
-      name: 'a media path never issued',
-      payload: { content: 'x', media_urls: ['/media/../../etc/passwd'] },
-      detail: 'Unknown media path: /media/../../etc/passwd',
-    },
+    ...[
+      'https://tracker.example/a.png',
+      'http://e.org/a.png',
+      'javascript:alert(1)',
+      '/media/../../etc/passwd',
+      `/media/${'cd'.repeat(16)}.webp`,
+      `${UPLOAD}?u=1`,
+      `https://pellora.example${UPLOAD}`,
+    ].map((src) => ({
+      name: `a photo at ${src}`,
+      payload: { content: 'x', media_urls: [src] },
+      detail: `Each photo ${OWN_ONLY}; got ${src}`,
+    })),
+    ...[
+      ['an inline image', '![pixel](https://tracker.example/p.png "t")', 'https://tracker.example/p.png'],
+      [
+        'a reference image',
+        `![ok](${UPLOAD})\n\n![pixel][p]\n\n[P]: <https://tracker.example/p.png>`,
+        'https://tracker.example/p.png',
+      ],
+      ['a shortcut reference image', '![p]\n\n[p]: //tracker.example/p.png', '//tracker.example/p.png'],
+    ].map(([name, content, src]) => ({
+      name: `an article with ${name}`,
+      payload: { post_type: 'article', title: 'T', content },
+      detail: `Each image in an article ${OWN_ONLY}; got ${src}`,
+    })),
     {
       name: 'a bad content format',
       payload: { content: 'x', content_format: 'html' },
@@ -195,6 +216,12 @@ describe('post validation', () => {
   ])('refuses $name', async ({ payload, detail }) => {
     expect(await create(payload)).toEqual({ status: 400, body: { detail } });
     expect(w.ledgerTypes(author)).toHaveLength(2);
+  });
+
+  it('accepts an article whose images and links are its own uploads and plain links', async () => {
+    const content = `![a](${UPLOAD})\n\n<img src="${UPLOAD}">\n\n![b][b]\n\n[b]: ${UPLOAD}\n\n[a link](https://example.org)`;
+    const res = await create({ post_type: 'article', title: 'Pictures', content });
+    expect(res.status).toBe(201);
   });
 
   it('accepts an article with a title and no text, stored as markdown', async () => {

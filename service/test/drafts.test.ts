@@ -81,6 +81,55 @@ describe('drafts', () => {
     expect(await w.call('POST', base(ana), payload)).toEqual({ status: 400, body: { detail } });
   });
 
+  it.each([
+    ['note', 500],
+    ['question', 2000],
+    ['article', 100_000],
+  ] as const)('keeps a %s draft to the %i characters of its post', async (post_type, limit) => {
+    const save = (content: string) =>
+      call(w.app, op.createDraft, { ...owner(ana), body: { post_type, content } });
+    expect((await save('x'.repeat(limit))).status).toBe(201);
+    const refused = await save('x'.repeat(limit + 1));
+    expect(refused.status).toBe(400);
+    expect(refused.detail).toContain(`at most ${limit} characters`);
+  });
+
+  it('keeps at most 100 drafts a user, still letting each of them be saved again', async () => {
+    const insert = w.db.prepare(
+      "INSERT INTO drafts (user_id, content, created_at, updated_at) VALUES (?, 'old', '', '')",
+    );
+    for (let i = 0; i < 100; i++) insert.run(ana);
+    const refused = await call(w.app, op.createDraft, { ...owner(ana), body: { content: 'one more' } });
+    expect(refused.status).toBe(400);
+    expect(refused.detail).toContain('at most 100 drafts');
+    const first = (await call(w.app, op.getDrafts, owner(ana))).body[0]?.id ?? 0;
+    expect(
+      (await call(w.app, op.updateDraft, { ...draft(first, ana), body: { content: 'edited' } })).status,
+    ).toBe(200);
+    expect((await call(w.app, op.createDraft, { ...owner(ben), body: { content: 'mine' } })).status).toBe(
+      201,
+    );
+  });
+
+  it('keeps all of a user’s drafts together to a million characters', async () => {
+    const insert = w.db.prepare(
+      "INSERT INTO drafts (user_id, post_type, content, created_at, updated_at) VALUES (?, 'article', ?, '', '')",
+    );
+    for (let i = 0; i < 9; i++) insert.run(ana, 'x'.repeat(100_000));
+    const article = (content: string) => ({ post_type: 'article' as const, content, has_title: true });
+    const last = await call(w.app, op.createDraft, { ...owner(ana), body: article('y'.repeat(99_990)) });
+    expect(last.status).toBe(201);
+    const refused = await call(w.app, op.createDraft, { ...owner(ana), body: article('z'.repeat(11)) });
+    expect(refused.status).toBe(400);
+    expect(refused.detail).toContain('at most 1000000 characters');
+    // Growing a draft counts its new text in place of its old one.
+    const grown = await call(w.app, op.updateDraft, {
+      ...draft(last.body.id, ana),
+      body: article('y'.repeat(100_000)),
+    });
+    expect(grown.status).toBe(200);
+  });
+
   it('needs the signed-in user when test accounts are off', async () => {
     await w.app.close();
     w = await startWorld({ testAccounts: false });

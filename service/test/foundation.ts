@@ -1,12 +1,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
-import type { Settings } from '../src/kernel/settings.js';
+import { defaultRateAuthPerMin, edgeDefaults, type Settings } from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 
@@ -16,18 +16,43 @@ export interface Harness {
   settings: Settings;
 }
 
-export async function startService(overrides: Partial<Settings> = {}): Promise<Harness> {
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * Makes `app.inject` send writes as the client does, with X-Requested-With (which the service asks for in
+ * test-accounts mode), unless a test sets that header itself.
+ */
+function injectAsClient(app: FastifyInstance): void {
+  const inject = app.inject.bind(app);
+  const asClient = (opts: InjectOptions | string) => {
+    if (typeof opts === 'string' || !WRITES.has(String(opts.method ?? 'GET').toUpperCase()))
+      return inject(opts);
+    const headers = { 'x-requested-with': 'pellora', ...(opts.headers ?? {}) };
+    return inject({ ...opts, headers });
+  };
+  (app as unknown as { inject: typeof asClient }).inject = asClient;
+}
+
+/** `client: false` leaves requests exactly as each test writes them (for tests of the request edge). */
+export async function startService(
+  overrides: Partial<Settings> = {},
+  { client = true }: { client?: boolean } = {},
+): Promise<Harness> {
   const settings: Settings = {
+    ...edgeDefaults,
     testAccounts: false,
     mediaDir: join(mkdtempSync(join(tmpdir(), 'pellora-test-')), 'media'),
     googleClientId: '',
     googleJwksUrl: 'http://127.0.0.1:9/keys',
     contentPolicyTerms: [],
+    accountsPerHour: 1000,
     webDistDir: null,
+    rateAuthPerMin: defaultRateAuthPerMin,
     ...overrides,
   };
   const db = openDatabase(':memory:');
   const app = await buildApp({ db, settings });
+  if (client) injectAsClient(app);
   return { app, db, settings };
 }
 

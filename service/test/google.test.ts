@@ -31,7 +31,12 @@ describe('Google sign-in', () => {
     const user = (
       await h.app.inject({ url: '/api/auth/me', headers: bearer(first.json().access_token) })
     ).json();
-    expect(user).toMatchObject({ name: 'Ana María', handle: 'anamaria', available_balance: 1000 });
+    expect(user).toMatchObject({ name: 'Ana María', handle: 'anamaria' });
+    const balance = await h.app.inject({
+      url: `/api/users/${user.id}/balance`,
+      headers: bearer(first.json().access_token),
+    });
+    expect(balance.json().available_balance).toBe(1000);
 
     const second = await login(await idToken());
     expect(second.json().needs_onboarding).toBe(false);

@@ -13,6 +13,7 @@ export interface TokenOpts {
   /** Signs with a key the server does not publish. */
   stranger?: boolean;
   sub?: string;
+  name?: string;
 }
 
 export interface GoogleKeys {
@@ -38,8 +39,9 @@ export async function startGoogleKeys(): Promise<GoogleKeys> {
       expiresIn = '1h',
       stranger = false,
       sub = '1234567890',
+      name = 'Ana María',
     } = {}) =>
-      new SignJWT({ email: 'ana.maria@example.com', name: 'Ana María' })
+      new SignJWT({ email: 'ana.maria@example.com', name })
         .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
         .setSubject(sub)
         .setIssuer(iss)

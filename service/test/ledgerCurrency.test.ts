@@ -34,7 +34,6 @@ describe('ledger rows of another currency', () => {
       available_balance: 5,
       change_24h: 5,
     });
-    expect((await w.call('GET', `/api/users/${ana}`)).body.available_balance).toBe(5);
     const ledger = (await w.call('GET', `/api/users/${ana}/ledger`)).body as { amount: number }[];
     expect(ledger.map((e) => e.amount)).not.toContain(2_000_000);
 

@@ -25,9 +25,11 @@ export async function startWorld(overrides: Partial<Settings> = {}): Promise<Wor
   return {
     ...h,
     user(handle, balance) {
+      // Up to the welcome credit the balance is credit, as for a new account; the rest is bought sat.
       const id = createAccount(db, { name: handle.toUpperCase(), handle });
       const delta = balance - balanceOf(db, id);
-      if (delta) addEntry(db, { userId: id, amount: delta, actionType: 'deposit' });
+      if (delta < 0) addEntry(db, { userId: id, amount: delta, credit: delta, actionType: 'deposit' });
+      if (delta > 0) addEntry(db, { userId: id, amount: delta, actionType: 'deposit' });
       return id;
     },
     balance: (id) => balanceOf(db, id),

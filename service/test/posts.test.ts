@@ -201,10 +201,13 @@ describe('deleting a post', () => {
     const p = await w.post(alice, { content: 'popular' });
     await w.call('POST', `/api/posts/${p}/like?user_id=${bob}`);
     clock.advance(3600_001);
-    await w.call('GET', '/api/posts/feed');
+    await w.call('GET', `/api/users/${alice}/balance`);
+    // Spent out of her credit (the welcome credit and the credit-funded like she earned).
     w.db
-      .prepare("INSERT INTO ledger (user_id, amount, action_type, created_at) VALUES (?, ?, 'withdraw', ?)")
-      .run(alice, -1006, clock.iso());
+      .prepare(
+        "INSERT INTO ledger (user_id, amount, credit, action_type, created_at) VALUES (?, ?, ?, 'spend_post', ?)",
+      )
+      .run(alice, -1006, -1006, clock.iso());
     expect(w.balance(alice)).toBe(4);
     expect((await del(p, alice)).body.author_clawback).toBe(4);
     expect(w.balance(alice)).toBe(0);
@@ -228,11 +231,8 @@ describe('follows', () => {
     await w.call('POST', `/api/users/${bob}/follow?follower_id=${alice}`);
     const followers = await w.call('GET', `/api/users/${bob}/followers`);
     expect(handles(followers.body)).toEqual(['alice']);
-    expect(followers.body[0]).toMatchObject({
-      followers_count: 0,
-      following_count: 1,
-      available_balance: 1000,
-    });
+    expect(followers.body[0]).toMatchObject({ followers_count: 0, following_count: 1 });
+    expect(followers.body[0]).not.toHaveProperty('available_balance');
     expect(handles((await w.call('GET', `/api/users/${alice}/following`)).body)).toEqual(['bob']);
     await w.call('DELETE', `/api/users/${bob}/follow?follower_id=${alice}`);
     expect((await w.call('GET', `/api/users/${alice}/following`)).body).toEqual([]);

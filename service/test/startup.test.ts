@@ -20,14 +20,15 @@ describe('first-start seed', () => {
     seed(h.db, h.settings, { postCount: 0 });
     expect(isEmpty(h.db)).toBe(false);
     const users = (await h.app.inject({ url: '/api/users' })).json() as {
+      id: number;
       handle: string;
       avatar: string;
-      available_balance: number;
     }[];
     const demo = users.filter((u) => ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'].includes(u.handle));
     expect(demo).toHaveLength(6);
     for (const u of demo) {
-      expect(u.available_balance).toBeGreaterThanOrEqual(2000);
+      const balance = (await h.app.inject({ url: `/api/users/${u.id}/balance` })).json();
+      expect(balance.available_balance).toBeGreaterThanOrEqual(2000);
       const avatar = await h.app.inject({ url: u.avatar });
       expect(avatar.statusCode).toBe(200);
       expect(avatar.body).toContain('<svg');

@@ -3,6 +3,15 @@ import { clock } from '../src/kernel/clock.js';
 import { addEntry } from '../src/kernel/ledger.js';
 import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
+const UPLOAD = `/media/${'ab'.repeat(16)}.webp`;
+const AVATAR_RULE = 'avatar must be empty or an image uploaded to this service, such as /media/abc.webp';
+const storeUpload = (harness: Harness) =>
+  harness.db
+    .prepare(
+      "INSERT INTO media (name, purpose, mime, size, created_at) VALUES (?, 'post', 'image/webp', 1, '')",
+    )
+    .run(UPLOAD.slice('/media/'.length));
+
 let h: Harness;
 afterEach(async () => {
   clock.reset();
@@ -14,10 +23,23 @@ describe('createUser', () => {
     h = await startService({ testAccounts: true });
   });
 
-  it.each([
+  it.each<[object, string]>([
     [{ handle: 'ana' }, 'name is required'],
     [{ name: '   ', handle: 'ana' }, 'name is required'],
     [{ name: 'x'.repeat(51), handle: 'ana' }, 'name must be at most 50 characters'],
+    [{ name: '\u202Eevil', handle: 'ana' }, 'name must not contain text-direction characters'],
+    ...['\u202A', '\u2066', '\u2069', '\u200E', '\u200F', '\u061C'].map((c): [object, string] => [
+      { name: `a${c}b`, handle: 'ana' },
+      'name must not contain text-direction characters',
+    ]),
+    ...['\u0000', '\u0007', '\n', '\u007F', '\u0085'].map((c): [object, string] => [
+      { name: `a${c}b`, handle: 'ana' },
+      'name must not contain control characters',
+    ]),
+    ...['\u200B', '\u200C\u200D', ' \u2060 ', '\u200B\uFEFF\u200B'].map((name): [object, string] => [
+      { name, handle: 'ana' },
+      'name must contain visible characters',
+    ]),
     [{ name: 'Ana' }, 'handle is required'],
     [{ name: 'Ana', handle: 'an' }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
     [{ name: 'Ana', handle: 'Ana_B' }, 'handle must be 3-20 characters of a-z, 0-9 and _'],
@@ -86,7 +108,7 @@ describe('reading users', () => {
 
     const list = (await h.app.inject({ url: '/api/users' })).json();
     expect(list.map((u: { handle: string }) => u.handle)).toEqual(['ana', 'ben']);
-    expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0, available_balance: 1000 });
+    expect(list[1]).toMatchObject({ followers_count: 1, following_count: 0 });
     expect(list[1]).not.toHaveProperty('is_following');
 
     expect(
@@ -139,9 +161,10 @@ describe('acting for a user', () => {
 
   it('updates only name, bio and avatar, and only for the token user', async () => {
     h = await startService();
+    storeUpload(h);
     const a = signedInUser(h.db, 'ana');
     const b = signedInUser(h.db, 'ben');
-    const payload = { name: 'Ana Maria', bio: 'Hi', avatar: '/media/ab12.webp', handle: 'hijack', id: 99 };
+    const payload = { name: 'Ana Maria', bio: 'Hi', avatar: UPLOAD, handle: 'hijack', id: 99 };
     const other = await h.app.inject({
       method: 'PATCH',
       url: `/api/users/${a.id}`,
@@ -161,21 +184,33 @@ describe('acting for a user', () => {
       id: a.id,
       name: 'Ana Maria',
       bio: 'Hi',
-      avatar: '/media/ab12.webp',
+      avatar: UPLOAD,
       handle: 'ana',
     });
   });
 
-  it.each([
-    [
-      { avatar: 'https://tracker.example/p.png' },
-      'avatar must be empty or a media path such as /media/abc.webp',
-    ],
-    [{ avatar: '/media/../../etc/passwd' }, 'avatar must be empty or a media path such as /media/abc.webp'],
+  it.each<[object, string]>([
+    [{ avatar: 'https://tracker.example/p.png' }, AVATAR_RULE],
+    ...[
+      '/media/../../etc/passwd',
+      '/media/%2e%2e/%2e%2e/api/users/1/balance',
+      '/media/..%2f..%2fapi/users/1/balance',
+      '/media/%252e%252e/%252e%252e/api/users/1/balance',
+      '/media/..\\..\\api\\users\\1\\balance',
+      '/media/%5c..%5capi',
+      `/media/%${UPLOAD.slice(7, 9)}${UPLOAD.slice(9)}`,
+      `/media/${'ab'.repeat(16)}%2ewebp`,
+      `${UPLOAD}?x=1`,
+      '/media/avatars/alice.svg',
+      `/media/${'ef'.repeat(16)}.webp`,
+      '/avatars/initials/api/?name=A',
+      '/media/%zz',
+    ].map((avatar): [object, string] => [{ avatar }, AVATAR_RULE]),
     [{ bio: 'x'.repeat(301) }, 'bio must be at most 300 characters'],
     [{ name: '' }, 'name is required'],
   ])('refuses the update %j', async (payload, detail) => {
     h = await startService();
+    storeUpload(h);
     const a = signedInUser(h.db, 'ana');
     const res = await h.app.inject({
       method: 'PATCH',
@@ -193,7 +228,8 @@ describe('balance and ledger', () => {
     h = await startService({ testAccounts: true });
     const a = signedInUser(h.db, 'ana');
     clock.advance(25 * 3600_000);
-    for (const amount of [-10, -5, 20]) addEntry(h.db, { userId: a.id, amount, actionType: 'spend_like' });
+    for (const amount of [-10, -5, 20])
+      addEntry(h.db, { userId: a.id, amount, credit: amount < 0 ? amount : 0, actionType: 'spend_like' });
     // Written last but dated first (as seeded history is): it belongs at the end of the list.
     h.db
       .prepare(

@@ -44,6 +44,7 @@ export const getCryptoDeposits = defineOperation({
   reply: DepositList,
 });
 
+/** Sends `IDEMPOTENCY_HEADER` with a fresh key per reviewed withdrawal (8-128 of A-Z a-z 0-9 - _ . :). */
 export const requestWithdrawal = defineOperation({
   name: 'requestWithdrawal',
   method: 'POST',

@@ -15,10 +15,12 @@ import {
 const userPath = idParams('user_id');
 const viewer = Type.Object({ current_user_id: Type.Optional(Id) });
 
+/** One page of users in the order they joined, without balances. */
 export const listUsers = defineOperation({
   name: 'listUsers',
   method: 'GET',
   path: '/api/users',
+  query: Type.Object(Page(50, 100)),
   reply: Type.Array(User),
 });
 

@@ -50,11 +50,23 @@ export const CryptoWithdrawal = Type.Object({
   amount_formatted: Type.String(),
   created_at: Timestamp,
   to_address: Type.String(),
+  /** The network fee taken out of the amount; older services leave these out. */
+  fee_formatted: Type.Optional(Type.String()),
+  /** What reaches the address: the amount less the fee. */
+  receive_formatted: Type.Optional(Type.String()),
+  token_symbol: Type.Optional(TokenSymbol),
+  chain: Type.Optional(Type.String()),
 });
 export type CryptoWithdrawal = Static<typeof CryptoWithdrawal>;
 
 export const WithdrawalList = Type.Object({ withdrawals: Type.Array(CryptoWithdrawal) });
 export type WithdrawalList = Static<typeof WithdrawalList>;
+
+/**
+ * The request header that names one reviewed withdrawal (`requestWithdrawal`): a retry carrying the same
+ * key answers the first result instead of paying twice.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export const WithdrawalRequest = Type.Object({
   to_address: Type.String({ minLength: 1 }),
@@ -80,6 +92,8 @@ export const ChainFee = Type.Object({
   enabled: Type.Boolean(),
   min_deposit: Type.Number(),
   network_fee: Type.Number(),
+  /** The network is a test network (no real funds); older services leave it out. */
+  is_testnet: Type.Optional(Type.Boolean()),
 });
 export type ChainFee = Static<typeof ChainFee>;
 

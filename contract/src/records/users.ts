@@ -15,6 +15,7 @@ export const User = Type.Object({
   followers_count: Type.Optional(Type.Integer()),
   following_count: Type.Optional(Type.Integer()),
   trust_score: Type.Optional(Type.Number()),
+  /** Only in a user's own record (the reply that created it); read the balance with `getBalance`. */
   available_balance: Type.Optional(Amount),
   created_at: Type.Optional(Timestamp),
   /** Only when the request named a `current_user_id`. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireUser } from '../kernel/actor.js';
 import { unauthorized } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
+import { repeatWhileOpen } from '../kernel/timers.js';
 import { issueTokenPair } from '../kernel/tokens.js';
 import { userRecord } from '../users/queries.js';
 import { verifyGoogleIdToken } from './google.js';
@@ -12,15 +13,23 @@ import {
   issueNonce,
   linkWallet,
   logout,
+  purgeExpiredNonces,
   rotateRefreshToken,
   verifyWalletProof,
   walletAccount,
 } from './rules.js';
 import { normalizeAddress, readWalletProof } from './web3.js';
 
+const NONCE_PURGE_INTERVAL_MS = 60_000;
+
 /** Sign-in by Google or wallet, token renewal, sign-out and linking identities. */
 export async function authFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
+
+  repeatWhileOpen(app, NONCE_PURGE_INTERVAL_MS, () => purgeExpiredNonces(db));
+
+  // New accounts made by signing in count against the same hourly cap as test accounts.
+  const quotaOf = (from: string) => ({ from, perHour: settings.accountsPerHour });
 
   const signedIn = (account: { userId: number; isNew: boolean }) => ({
     ...issueTokenPair(db, account.userId),
@@ -29,7 +38,7 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.googleLogin, async (req) => {
     const identity = await verifyGoogleIdToken(settings, req.body.id_token);
-    return signedIn(googleAccount(db, identity));
+    return signedIn(googleAccount(db, identity, quotaOf(req.ip)));
   });
 
   route(app, op.getWeb3Nonce, (req) =>
@@ -39,7 +48,7 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
   route(app, op.web3Login, (req) => {
     const proof = readWalletProof(req.body);
     verifyWalletProof(db, proof);
-    return signedIn(walletAccount(db, proof.chain, proof.address));
+    return signedIn(walletAccount(db, proof.chain, proof.address, quotaOf(req.ip)));
   });
 
   route(app, op.refreshTokens, (req) => {

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
-import { issueTokenPair, revokeToken, userForToken } from '../kernel/tokens.js';
+import { isLive, issueTokenPair, revokeSessionOf, revokeToken, tokenRow } from '../kernel/tokens.js';
 import { freeHandle } from '../users/queries.js';
-import { createAccount } from '../users/rules.js';
+import { cleanName } from '../users/input.js';
+import { createAccount, type CreationQuota } from '../users/rules.js';
 import type { GoogleIdentity } from './google.js';
 import { googleOwner, walletOwner } from './queries.js';
 import {
@@ -42,26 +43,26 @@ function attachWallet(db: Db, userId: number, chain: Chain, address: string): vo
   }
 }
 
-export function walletAccount(db: Db, chain: Chain, address: string): SignedInAccount {
+export function walletAccount(db: Db, chain: Chain, address: string, quota?: CreationQuota): SignedInAccount {
   return db.transaction(() => {
     const existing = walletOwner(db, chain, address);
     if (existing !== null) return { userId: existing, isNew: false };
     const stem = isEvm(chain) ? address.slice(2, 10) : address.slice(0, 8);
     const handle = freeHandle(db, `${CHAIN_PREFIX[chain]}_${stem}`);
-    const userId = createAccount(db, { name: shortAddress(address), handle });
+    const userId = createAccount(db, { name: shortAddress(address), handle }, quota);
     attachWallet(db, userId, chain, address);
     return { userId, isNew: true };
   })();
 }
 
-export function googleAccount(db: Db, g: GoogleIdentity): SignedInAccount {
+export function googleAccount(db: Db, g: GoogleIdentity, quota?: CreationQuota): SignedInAccount {
   return db.transaction(() => {
     const existing = googleOwner(db, g.sub);
     if (existing !== null) return { userId: existing, isNew: false };
     const local = g.email?.split('@')[0] ?? '';
     const handle = freeHandle(db, local.replace(/[^A-Za-z0-9_]/g, '') || `g_${g.sub.slice(-8)}`);
-    const name = (g.name ?? (local || 'Google user')).slice(0, 50);
-    const userId = createAccount(db, { name, handle, googleSub: g.sub, email: g.email });
+    const name = cleanName(g.name ?? local, 'Google user').slice(0, 50);
+    const userId = createAccount(db, { name, handle, googleSub: g.sub, email: g.email }, quota);
     return { userId, isNew: true };
   })();
 }
@@ -90,23 +91,29 @@ export function linkWallet(db: Db, userId: number, chain: Chain, address: string
 }
 
 /**
- * Trades a live refresh token for a new pair and revokes it, so each refresh token works once.
- * Returns null when the token is unknown, revoked or expired.
+ * Trades a live refresh token for a new pair in the same session and revokes it, so each refresh token
+ * works once. A refresh token that was already used means it was copied: the whole session ends, for
+ * whoever holds it. Returns null when the token is unknown, revoked or expired.
  */
 export function rotateRefreshToken(db: Db, refreshToken: string) {
   return db.transaction(() => {
-    const userId = userForToken(db, refreshToken, 'refresh');
-    if (userId === null) return null;
+    const row = tokenRow(db, refreshToken, 'refresh');
+    if (!row) return null;
+    if (row.revoked) {
+      revokeSessionOf(db, refreshToken);
+      return null;
+    }
+    if (!isLive(row)) return null;
     revokeToken(db, refreshToken);
-    return issueTokenPair(db, userId);
+    return issueTokenPair(db, row.user_id, row.session_id);
   })();
 }
 
-/** Ends a session: the refresh token and, when given, the access token stop working. */
+/** Ends a session: every token issued in it (by the refresh token's session, or the access token's) stops working. */
 export function logout(db: Db, refreshToken: string, accessToken: string | null): void {
   db.transaction(() => {
-    revokeToken(db, refreshToken);
-    if (accessToken) revokeToken(db, accessToken);
+    revokeSessionOf(db, refreshToken);
+    if (accessToken) revokeSessionOf(db, accessToken);
   })();
 }
 
@@ -119,9 +126,15 @@ export function issueNonce(db: Db, chain: Chain, address: string): { nonce: stri
   db.prepare(
     'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
-  // Expired challenges are of no use to anyone; drop them as new ones are made.
-  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
   return { nonce, message };
+}
+
+/**
+ * Drops challenges that expired a while ago (run on a timer, off the request path). They stay one more
+ * lifetime after expiring, so a late attempt still hears "Nonce expired" rather than "Unknown nonce".
+ */
+export function purgeExpiredNonces(db: Db): void {
+  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
 }
 
 /**

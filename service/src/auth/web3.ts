@@ -85,12 +85,30 @@ export function solanaSignatureBytes(signature: string): Uint8Array {
   throw badRequest('signature must be a 64-byte ed25519 signature in base58 or base64');
 }
 
+/**
+ * A point as ed25519 strict verification accepts it: canonically encoded and of large order. A small-order
+ * key (or R) lets one signature pass for every message, so a forger would need no key at all.
+ */
+function strictPoint(bytes: Uint8Array): boolean {
+  try {
+    const point = ed25519.Point.fromBytes(bytes, false);
+    return !point.isSmallOrder() && point.isTorsionFree();
+  } catch {
+    return false;
+  }
+}
+
+const scalarOf = (bytes: Uint8Array) => BigInt(`0x${Buffer.from(bytes).reverse().toString('hex') || '0'}`);
+
 export function verifySolana(message: string, signature: string, address: string): boolean {
   const sig = solanaSignatureBytes(signature);
   const publicKey = decodeBase58(address);
   if (!publicKey || publicKey.length !== 32) return false;
+  // RFC 8032 strict: canonical S below the group order, canonical large-order A and R.
+  if (!strictPoint(publicKey) || !strictPoint(sig.subarray(0, 32))) return false;
+  if (scalarOf(sig.subarray(32)) >= ed25519.Point.Fn.ORDER) return false;
   try {
-    return ed25519.verify(sig, new TextEncoder().encode(message), publicKey);
+    return ed25519.verify(sig, new TextEncoder().encode(message), publicKey, { zip215: false });
   } catch {
     return false;
   }

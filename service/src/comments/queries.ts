@@ -88,7 +88,7 @@ export function commentRecord(db: Db, id: number, viewerId?: number): CommentRec
 export function commentLikeRow(db: Db, commentId: number, userId: number): LikeRow | undefined {
   return db
     .prepare<[number, number], LikeRow>(
-      'SELECT id, amount, status, locked_until FROM comment_likes WHERE comment_id = ? AND user_id = ?',
+      'SELECT id, amount, credit, status, locked_until FROM comment_likes WHERE comment_id = ? AND user_id = ?',
     )
     .get(commentId, userId);
 }
@@ -147,13 +147,14 @@ export function commentsSince(db: Db, authorId: number, sinceIso: string): numbe
 export interface PendingComment {
   author_id: number;
   amount: number;
+  credit: number;
   status: string;
 }
 
 export function liveComment(db: Db, commentId: number): PendingComment | undefined {
   return db
     .prepare<[number], PendingComment>(
-      "SELECT author_id, amount, status FROM comments WHERE id = ? AND status != 'withdrawn'",
+      "SELECT author_id, amount, credit, status FROM comments WHERE id = ? AND status != 'withdrawn'",
     )
     .get(commentId);
 }

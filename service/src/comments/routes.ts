@@ -2,6 +2,7 @@ import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
 import { actorOf, viewerOf } from '../kernel/actor.js';
 import { route } from '../kernel/route.js';
+import { settleDueFor } from '../kernel/settlement.js';
 import { visiblePost } from '../posts/queries.js';
 import { readNewComment } from './input.js';
 import { listComments } from './queries.js';
@@ -14,6 +15,7 @@ export async function commentsFamily(app: FastifyInstance): Promise<void> {
   route(app, op.getComments, (req) => {
     const viewerId = viewerOf(req, req.query.user_id);
     visiblePost(db, req.params.post_id, viewerId);
+    settleDueFor(db, [{ post: req.params.post_id }]);
     return listComments(db, req.params.post_id, viewerId);
   });
 

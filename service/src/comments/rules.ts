@@ -2,11 +2,11 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { COSTS } from '../kernel/costs.js';
 import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js';
-import { addEntry } from '../kernel/ledger.js';
+import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import type { LikeResult } from '../posts/records.js';
+import { stakeParts, type LikeResult } from '../posts/records.js';
 import type { NewComment } from './input.js';
 import {
   commentLikeResult,
@@ -32,7 +32,7 @@ export const DELETE_REFUND_PERCENT = 70;
  */
 export function createComment(db: Db, postId: number, authorId: number, input: NewComment): CommentRecord {
   const { content, parentRef } = input;
-  const id = moneyAction(db, () => {
+  const id = moneyAction(db, [{ payee: authorId }], () => {
     const postType = publishedPostType(db, postId);
     const parentId = parentRef === null ? null : threadOf(db, postId, parentRef);
     const since = new Date(clock.nowMs() - RATE_LIMIT_WINDOW_MS).toISOString();
@@ -49,7 +49,8 @@ export function createComment(db: Db, postId: number, authorId: number, input: N
       )
       .run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
     const commentId = Number(info.lastInsertRowid);
-    addEntry(db, { userId: authorId, amount: -amount, actionType, refType: 'comment', refId: commentId });
+    const paid = spend(db, amount, { userId: authorId, actionType, refType: 'comment', refId: commentId });
+    db.prepare('UPDATE comments SET credit = ? WHERE id = ?').run(paid.credit, commentId);
     return commentId;
   });
   return commentRecord(db, id, authorId);
@@ -66,7 +67,7 @@ export interface DeleteCommentResult {
  * withdrawn rather than removed, so its replies stay where they are.
  */
 export function deleteComment(db: Db, commentId: number, userId: number): DeleteCommentResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     const c = liveComment(db, commentId);
     if (!c) throw notFound('Comment not found');
     if (c.author_id !== userId) throw forbidden('Only its writer may delete a comment');
@@ -76,25 +77,23 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
     const ref = { refType: 'comment', refId: commentId };
     db.prepare("UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
     if (refunded > 0) {
-      addEntry(db, {
+      receive(db, refundParts(stakeParts(c), refunded), {
         userId,
-        amount: refunded,
         actionType: 'refund_comment',
         note: `Comment deleted (${DELETE_REFUND_PERCENT}% refund)`,
         ...ref,
       });
     }
     const likes = db
-      .prepare<[number], { id: number; user_id: number; amount: number }>(
-        "SELECT id, user_id, amount FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
+      .prepare<[number], { id: number; user_id: number; amount: number; credit: number }>(
+        "SELECT id, user_id, amount, credit FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
       )
       .all(commentId);
     for (const l of likes) {
       db.prepare('DELETE FROM comment_likes WHERE id = ?').run(l.id);
       if (l.amount > 0)
-        addEntry(db, {
+        receive(db, stakeParts(l), {
           userId: l.user_id,
-          amount: l.amount,
           actionType: 'refund_comment_like',
           note: 'Comment deleted: like refunded',
           ...ref,
@@ -106,26 +105,25 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
 
 /** Stakes a like on a comment under the same one-hour lock; it is paid to the comment's writer. */
 export function likeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     if (commentWriter(db, postId, commentId) === userId) throw badRequest('You cannot like your own comment');
     const existing = commentLikeRow(db, commentId, userId);
     if (existing) throw badRequest('Already liked');
-    addEntry(db, {
+    const paid = spend(db, COSTS.comment_like, {
       userId,
-      amount: -COSTS.comment_like,
       actionType: 'spend_comment_like',
       refType: 'comment',
       refId: commentId,
     });
     db.prepare(
-      "INSERT INTO comment_likes (comment_id, user_id, amount, status, locked_until, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
-    ).run(commentId, userId, COSTS.comment_like, clock.nowMs() + LOCK_MS, clock.iso());
+      "INSERT INTO comment_likes (comment_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+    ).run(commentId, userId, COSTS.comment_like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return commentLikeResult(db, commentId, userId);
   });
 }
 
 export function unlikeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     commentWriter(db, postId, commentId);
     const like = commentLikeRow(db, commentId, userId);
     if (!like) throw badRequest('Not liked');
@@ -133,9 +131,8 @@ export function unlikeComment(db: Db, postId: number, commentId: number, userId:
     const refund = unlikeRefund(like.amount);
     db.prepare('DELETE FROM comment_likes WHERE id = ?').run(like.id);
     if (refund > 0) {
-      addEntry(db, {
+      receive(db, refundParts(stakeParts(like), refund), {
         userId,
-        amount: refund,
         actionType: 'refund_comment_like',
         note: `Comment like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
         refType: 'comment',

@@ -1,6 +1,6 @@
 import type { ContentFormat, DraftBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { checkMediaUrls } from '../media/mediaUrls.js';
+import { readPostMedia } from '../posts/ownMedia.js';
 import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/input.js';
 import { badRequest } from '../kernel/errors.js';
 
@@ -20,8 +20,8 @@ export function readDraft(db: Db, b: DraftBody): DraftFields {
   const postType = b.post_type ?? 'note';
   const content = b.content ?? '';
   const title = b.title ?? null;
-  if (content.length > CONTENT_LIMITS.article)
-    throw badRequest(`content must be at most ${CONTENT_LIMITS.article} characters`);
+  const limit = CONTENT_LIMITS[postType];
+  if (content.length > limit) throw badRequest(`A ${postType} draft may hold at most ${limit} characters`);
   if (title !== null && title.length > TITLE_MAX)
     throw badRequest(`title must be at most ${TITLE_MAX} characters`);
   return {
@@ -31,6 +31,6 @@ export function readDraft(db: Db, b: DraftBody): DraftFields {
     content,
     bounty: b.bounty ?? null,
     has_title: (b.has_title ?? postType === 'article') ? 1 : 0,
-    media_urls: JSON.stringify(checkMediaUrls(db, b.media_urls)),
+    media_urls: JSON.stringify(readPostMedia(db, b.media_urls)),
   };
 }

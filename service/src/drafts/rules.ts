@@ -1,9 +1,29 @@
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
+import { badRequest } from '../kernel/errors.js';
 import type { DraftFields } from './input.js';
 import { ownDraft, type DraftRecord } from './queries.js';
 
+/** How many drafts a user may keep, and how much text all of them together may hold. */
+export const DRAFTS_MAX = 100;
+export const DRAFTS_TOTAL_CHARS = 1_000_000;
+
+/** Keeps the whole drafts list of one user small enough to load at once. */
+function assertRoom(db: Db, userId: number, d: DraftFields, replacing: number | null): void {
+  const held = db
+    .prepare<[number, number], { n: number; chars: number }>(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(content) + COALESCE(LENGTH(title), 0)), 0) AS chars
+       FROM drafts WHERE user_id = ? AND id != ?`,
+    )
+    .get(userId, replacing ?? -1) ?? { n: 0, chars: 0 };
+  if (replacing === null && held.n >= DRAFTS_MAX)
+    throw badRequest(`You can keep at most ${DRAFTS_MAX} drafts: delete one to save another`);
+  if (held.chars + d.content.length + (d.title?.length ?? 0) > DRAFTS_TOTAL_CHARS)
+    throw badRequest(`Your drafts may hold at most ${DRAFTS_TOTAL_CHARS} characters together: delete some`);
+}
+
 export function createDraft(db: Db, userId: number, d: DraftFields): DraftRecord {
+  assertRoom(db, userId, d, null);
   const info = db
     .prepare(
       `INSERT INTO drafts (user_id, post_type, content_format, title, content, bounty, has_title, media_urls, created_at, updated_at)
@@ -14,6 +34,7 @@ export function createDraft(db: Db, userId: number, d: DraftFields): DraftRecord
 }
 
 export function updateDraft(db: Db, id: number, userId: number, d: DraftFields): DraftRecord {
+  assertRoom(db, userId, d, id);
   db.prepare(
     `UPDATE drafts SET post_type = @post_type, content_format = @content_format, title = @title, content = @content,
        bounty = @bounty, has_title = @has_title, media_urls = @media_urls, updated_at = @now

@@ -3,11 +3,19 @@ import type { Db } from './db/index.js';
 import { forbidden, notFound, unauthorized } from './errors.js';
 import { userForToken } from './tokens.js';
 
-/** The bearer token the request carries, or null. */
+// RFC 6750's b64token; the service's own tokens are base64url.
+const BEARER_RE = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/;
+
+/**
+ * The bearer token the request carries, or null when it sends no Authorization header. Any other form of
+ * the header is 401: a request that meant to present a credential must never fall back to acting by id.
+ */
 export function bearerToken(req: FastifyRequest): string | null {
   const h = req.headers.authorization;
-  if (!h || !h.startsWith('Bearer ')) return null;
-  return h.slice(7).trim() || null;
+  if (h === undefined) return null;
+  const token = BEARER_RE.exec(h)?.[1];
+  if (!token) throw unauthorized('Authorization must be "Bearer <token>"');
+  return token;
 }
 
 /** The signed-in user of this request, from its bearer access token; null when none or not valid. */

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError } from './errors.js';
+import { registerRequestGuards } from './requestGuards.js';
 import { registerSettlement } from './settlement.js';
 import { validatorCompiler } from './validation.js';
 
 /**
  * What every family relies on: the context, errors answered as `{ detail }`, misses that may fall back to
- * the built client, and stakes settled before each API request.
+ * the built client, the request guards (rate limits), and stakes settled before each API request.
  */
 export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   app.decorate('ctx', ctx);
@@ -30,5 +31,6 @@ export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
     return reply.status(404).send({ detail: 'Not found' });
   });
 
+  registerRequestGuards(app, ctx.settings);
   registerSettlement(app);
 }

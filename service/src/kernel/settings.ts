@@ -1,5 +1,10 @@
+import { paySettingsFromEnv, type PaySettings } from '../pay/settings.js';
+import { edgeSettingsFromEnv, type EdgeSettings } from './edgeSettings.js';
+
+export { edgeDefaults, type EdgeSettings } from './edgeSettings.js';
+
 /** Service settings, read once from the environment by main.ts; tests build them directly. */
-export interface Settings {
+export interface Settings extends EdgeSettings {
   /** Test accounts: requests may act by user id alone; the service then listens on loopback only. */
   testAccounts: boolean;
   /** Where uploads live (DATA_DIR/media). */
@@ -10,8 +15,22 @@ export interface Settings {
   googleJwksUrl: string;
   /** Phrases that put a new post under the content policy ("challenged"). */
   contentPolicyTerms: string[];
+  /** How many accounts one client address may create an hour. */
+  accountsPerHour: number;
   /** Built client to serve on the same origin, if any. */
   webDistDir: string | null;
+  /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
+  rateAuthPerMin: number;
+  /** The wallet's networks, price and quota; the defaults when left out. */
+  pay?: Partial<PaySettings>;
+}
+
+export const defaultRateAuthPerMin = 30;
+
+/** A whole number of at least 0 from the environment, or the fallback when unset or not one. */
+function countFrom(text: string | undefined, fallback: number): number {
+  const n = Number((text ?? '').trim() || NaN);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 export const defaultContentPolicyTerms = [
@@ -21,6 +40,14 @@ export const defaultContentPolicyTerms = [
   'free crypto giveaway',
   'wire transfer fee',
 ];
+
+export const DEFAULT_ACCOUNTS_PER_HOUR = 20;
+
+/** A whole number of at least 1 from the environment, else the default. */
+function positiveCountFrom(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 1 ? n : fallback;
+}
 
 export function settingsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -37,6 +64,10 @@ export function settingsFromEnv(
           .map((t) => t.trim().toLowerCase())
           .filter(Boolean)
       : defaultContentPolicyTerms,
+    accountsPerHour: positiveCountFrom(env.PELLORA_ACCOUNTS_PER_HOUR, DEFAULT_ACCOUNTS_PER_HOUR),
     webDistDir,
+    ...edgeSettingsFromEnv(env),
+    rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
+    pay: paySettingsFromEnv(env),
   };
 }

@@ -1,20 +1,11 @@
 import multipart from '@fastify/multipart';
-import { operations as op } from '@pellora/contract';
 import { mkdirSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../kernel/actor.js';
-import { HttpError, badRequest, notFound } from '../kernel/errors.js';
-import { route } from '../kernel/route.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { notFound } from '../kernel/errors.js';
 import { colourFor, hexOr, initialsSvg, placeholderSvg, sizeOr } from './avatars.js';
 import { MEDIA_NAME_RE, readSeededAvatar, readStoredMedia } from './queries.js';
-import { storeUpload } from './rules.js';
-import { MAX_UPLOAD_BYTES, MIME, TOO_LARGE } from './sniff.js';
-
-/** Uploads need the signed-in credential; with test accounts on they may also come without one. */
-function uploader(req: FastifyRequest): number | null {
-  if (!req.server.ctx.settings.testAccounts || req.headers.authorization) return requireUser(req);
-  return null;
-}
+import { MAX_UPLOAD_BYTES, MIME } from './sniff.js';
+import { registerUploads } from './uploadRoute.js';
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -31,22 +22,7 @@ export async function mediaFamily(app: FastifyInstance): Promise<void> {
   mkdirSync(settings.mediaDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
 
-  route(app, op.uploadMedia, async (req) => {
-    const userId = uploader(req);
-    if (!req.isMultipart())
-      throw badRequest('Send the image as multipart/form-data with one part named "file"');
-    let buf: Buffer;
-    try {
-      const part = await req.file();
-      if (!part || part.fieldname !== 'file')
-        throw badRequest('The image must be sent in a part named "file"');
-      buf = await part.toBuffer();
-    } catch (err) {
-      if (err instanceof app.multipartErrors.RequestFileTooLargeError) throw new HttpError(413, TOO_LARGE);
-      throw err;
-    }
-    return { url: await storeUpload(db, settings, userId, req.query.purpose, buf) };
-  });
+  registerUploads(app);
 
   // Only names the store handed out are served; anything else, traversal included, is a plain 404.
   app.get('/media/:name', async (req, reply) => {

@@ -3,6 +3,11 @@
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const TOO_LARGE = 'File too large (max 10 MB)';
 
+/** Enough leading bytes to tell every accepted type apart. */
+export const SNIFF_BYTES = 12;
+
+export type ImageExt = 'jpg' | 'png' | 'webp' | 'gif';
+
 export const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
   png: 'image/png',
@@ -11,7 +16,7 @@ export const MIME: Record<string, string> = {
 };
 
 /** The image type from the file's first bytes; the name and declared type are not trusted. */
-export function sniffImage(buf: Buffer): keyof typeof MIME | null {
+export function sniffImage(buf: Buffer): ImageExt | null {
   const ascii = (from: number, to: number) => buf.subarray(from, to).toString('latin1');
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
   if (

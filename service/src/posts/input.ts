@@ -1,7 +1,7 @@
 import type { ContentFormat, NewPost as NewPostBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import { checkMediaUrls } from '../media/mediaUrls.js';
+import { checkMarkdownImages, readPostMedia } from './ownMedia.js';
 
 export const CONTENT_LIMITS: Record<PostType, number> = { note: 500, question: 2000, article: 100_000 };
 export const TITLE_MAX = 200;
@@ -33,14 +33,16 @@ export function readNewPost(db: Db, b: NewPostBody): NewPost {
   }
   const limit = CONTENT_LIMITS[postType];
   if (content.length > limit) throw badRequest(`A ${postType} may hold at most ${limit} characters`);
+  const contentFormat = contentFormatOf(b.content_format, postType);
+  if (contentFormat === 'markdown') checkMarkdownImages(db, content);
   const bounty = b.bounty ?? 0;
   if (bounty > 0 && postType !== 'question') throw badRequest('Only a question can carry a bounty');
   return {
     postType,
-    contentFormat: contentFormatOf(b.content_format, postType),
+    contentFormat,
     title,
     content: content.trim(),
     bounty,
-    mediaUrls: checkMediaUrls(db, b.media_urls),
+    mediaUrls: readPostMedia(db, b.media_urls),
   };
 }

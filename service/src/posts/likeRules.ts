@@ -2,11 +2,11 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { COSTS } from '../kernel/costs.js';
 import { badRequest } from '../kernel/errors.js';
-import { addEntry } from '../kernel/ledger.js';
+import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { postLikeResult, postLikeRow, publishedPostAuthor } from './queries.js';
-import type { LikeResult } from './records.js';
+import { stakeParts, type LikeResult } from './records.js';
 
 /** Share of a pending like given back when it is withdrawn; the rest is the fee. */
 export const UNLIKE_REFUND_PERCENT = 90;
@@ -15,22 +15,22 @@ export const unlikeRefund = (amount: number) => Math.floor((amount * UNLIKE_REFU
 
 /** Stakes a like on a post: charged now, pending for an hour, then paid to the author. */
 export function likePost(db: Db, postId: number, userId: number): LikeResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: userId }, { post: postId }], () => {
     const authorId = publishedPostAuthor(db, postId);
     if (authorId === userId) throw badRequest('You cannot like your own post');
     const existing = postLikeRow(db, postId, userId);
     if (existing) throw badRequest('Already liked');
-    addEntry(db, { userId, amount: -COSTS.like, actionType: 'spend_like', refType: 'post', refId: postId });
+    const paid = spend(db, COSTS.like, { userId, actionType: 'spend_like', refType: 'post', refId: postId });
     db.prepare(
-      "INSERT INTO post_likes (post_id, user_id, amount, status, locked_until, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
-    ).run(postId, userId, COSTS.like, clock.nowMs() + LOCK_MS, clock.iso());
+      "INSERT INTO post_likes (post_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+    ).run(postId, userId, COSTS.like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return postLikeResult(db, postId, userId);
   });
 }
 
 /** Withdraws a pending like for 90 % of its stake; a settled like is final. */
 export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: userId }, { post: postId }], () => {
     publishedPostAuthor(db, postId);
     const like = postLikeRow(db, postId, userId);
     if (!like) throw badRequest('Not liked');
@@ -38,9 +38,8 @@ export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
     const refund = unlikeRefund(like.amount);
     db.prepare('DELETE FROM post_likes WHERE id = ?').run(like.id);
     if (refund > 0) {
-      addEntry(db, {
+      receive(db, refundParts(stakeParts(like), refund), {
         userId,
-        amount: refund,
         actionType: 'refund_like',
         note: `Like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
         refType: 'post',

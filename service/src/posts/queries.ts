@@ -141,7 +141,7 @@ export function publishedPostAuthor(db: Db, postId: number): number {
 export function postLikeRow(db: Db, postId: number, userId: number): LikeRow | undefined {
   return db
     .prepare<[number, number], LikeRow>(
-      'SELECT id, amount, status, locked_until FROM post_likes WHERE post_id = ? AND user_id = ?',
+      'SELECT id, amount, credit, status, locked_until FROM post_likes WHERE post_id = ? AND user_id = ?',
     )
     .get(postId, userId);
 }

@@ -1,3 +1,5 @@
+import type { Split } from '../kernel/ledger.js';
+
 // Pieces of the wire records that posts and comments share.
 
 export type LikeStatus = 'pending' | 'settled';
@@ -22,9 +24,17 @@ export interface LikeResult {
 export interface LikeRow {
   id: number;
   amount: number;
+  /** The part of `amount` paid out of credit. */
+  credit: number;
   status: LikeStatus;
   locked_until: number;
 }
+
+/** How a stake was paid, so its refund or its payout follows the same split. */
+export const stakeParts = (s: { amount: number; credit: number }): Split => ({
+  credit: s.credit,
+  withdrawable: s.amount - s.credit,
+});
 
 export const isoOrNull = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { actorOf, viewerOf } from '../kernel/actor.js';
 import { COSTS } from '../kernel/costs.js';
 import { pageOf, route } from '../kernel/route.js';
-import { LOCK_MS } from '../kernel/settlement.js';
+import { LOCK_MS, settleDueFor } from '../kernel/settlement.js';
 import { readNewPost } from './input.js';
 import { likePost, UNLIKE_REFUND_PERCENT, unlikePost } from './likeRules.js';
 import { estimatePostCost, likersOf, listPosts, visiblePost } from './queries.js';
@@ -13,13 +13,20 @@ import { createPost, deletePost } from './rules.js';
 export async function postsFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
 
+  // A list shows the viewer's own like flags, so the viewer's due likes are settled first.
+  const settleViewer = (viewerId: number | undefined) => {
+    if (viewerId !== undefined) settleDueFor(db, [{ payer: viewerId }]);
+  };
+
   route(app, op.getPosts, (req) => {
     const viewerId = viewerOf(req, req.query.user_id);
+    settleViewer(viewerId);
     return listPosts(db, { viewerId, authorId: req.query.author_id, ...pageOf(req.query) });
   });
 
   route(app, op.getFeed, (req) => {
     const viewerId = viewerOf(req, req.query.user_id);
+    settleViewer(viewerId);
     return listPosts(db, { viewerId, ...pageOf(req.query) });
   });
 
@@ -38,7 +45,11 @@ export async function postsFamily(app: FastifyInstance): Promise<void> {
     return estimatePostCost(db, authorId, req.body.post_type ?? 'note');
   });
 
-  route(app, op.getPost, (req) => visiblePost(db, req.params.post_id, viewerOf(req, req.query.user_id)));
+  route(app, op.getPost, (req) => {
+    const viewerId = viewerOf(req, req.query.user_id);
+    settleDueFor(db, [{ post: req.params.post_id }]);
+    return visiblePost(db, req.params.post_id, viewerId);
+  });
 
   route(app, op.deletePost, (req) => deletePost(db, req.params.post_id, actorOf(req, req.query.author_id)));
 
@@ -51,5 +62,8 @@ export async function postsFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.unlikePost, (req) => unlikePost(db, req.params.post_id, actorOf(req, req.query.user_id)));
 
-  route(app, op.getPostLikers, (req) => likersOf(db, req.params.post_id));
+  route(app, op.getPostLikers, (req) => {
+    settleDueFor(db, [{ post: req.params.post_id }]);
+    return likersOf(db, req.params.post_id);
+  });
 }

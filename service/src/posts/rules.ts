@@ -2,10 +2,11 @@ import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
 import { clock } from '../kernel/clock.js';
 import { forbidden, insufficientBalance, notFound } from '../kernel/errors.js';
-import { addEntry, balanceOf } from '../kernel/ledger.js';
+import { addEntry, balanceOf, holdingsOf, receive, spend, splitTotal, type Split } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { violatesContentPolicy } from './contentPolicy.js';
 import type { NewPost } from './input.js';
+import { stakeParts } from './records.js';
 import { baseCost, findPost, freePostsLeft, type PostRecord } from './queries.js';
 
 /**
@@ -14,7 +15,7 @@ import { baseCost, findPost, freePostsLeft, type PostRecord } from './queries.js
  */
 export function createPost(db: Db, settings: Settings, authorId: number, p: NewPost): PostRecord {
   const challenged = violatesContentPolicy(`${p.title ?? ''}\n${p.content}`, settings.contentPolicyTerms);
-  const id = moneyAction(db, () => {
+  const id = moneyAction(db, [{ payee: authorId }], () => {
     const info = db
       .prepare(
         `INSERT INTO posts (author_id, post_type, content_format, title, content, bounty, bounty_escrowed, media_urls, status, created_at)
@@ -40,19 +41,20 @@ export function createPost(db: Db, settings: Settings, authorId: number, p: NewP
     if (have < cost + p.bounty) throw insufficientBalance(cost + p.bounty, have);
     const ref = { refType: 'post', refId: postId };
     if (p.postType === 'question') {
-      addEntry(db, { userId: authorId, amount: -cost, actionType: 'spend_question', ...ref });
-      if (p.bounty > 0)
-        addEntry(db, {
+      spend(db, cost, { userId: authorId, actionType: 'spend_question', ...ref });
+      if (p.bounty > 0) {
+        const escrow = spend(db, p.bounty, {
           userId: authorId,
-          amount: -p.bounty,
           actionType: 'bounty_escrow',
           note: 'Bounty held in escrow',
           ...ref,
         });
+        db.prepare('UPDATE posts SET bounty_credit = ? WHERE id = ?').run(escrow.credit, postId);
+      }
     } else if (cost === 0) {
       addEntry(db, { userId: authorId, amount: 0, actionType: 'free_post', ...ref });
     } else {
-      addEntry(db, { userId: authorId, amount: -cost, actionType: 'spend_post', ...ref });
+      spend(db, cost, { userId: authorId, actionType: 'spend_post', ...ref });
     }
     return postId;
   });
@@ -71,6 +73,20 @@ interface Stake {
   id: number;
   user_id: number;
   amount: number;
+  credit: number;
+}
+
+/**
+ * What a clawback of `owed` takes from the author's holdings: each part of what was earned from its own
+ * part as far as it reaches, any shortfall from the other part, and never more than the author holds.
+ */
+export function clawbackParts(owed: Split, have: Split): Split {
+  const credit = Math.min(owed.credit, have.credit);
+  const withdrawable = Math.min(owed.withdrawable, have.withdrawable);
+  const short = splitTotal(owed) - credit - withdrawable;
+  const moreCredit = Math.min(short, have.credit - credit);
+  const moreWithdrawable = Math.min(short - moreCredit, have.withdrawable - withdrawable);
+  return { credit: credit + moreCredit, withdrawable: withdrawable + moreWithdrawable };
 }
 
 /**
@@ -79,10 +95,10 @@ interface Stake {
  * post's settled likes are clawed back, as far as the author's balance reaches (never below zero).
  */
 export function deletePost(db: Db, postId: number, authorId: number): DeletePostResult {
-  return moneyAction(db, () => {
+  return moneyAction(db, [{ payee: authorId }, { post: postId }], () => {
     const post = db
-      .prepare<[number], { author_id: number; bounty_escrowed: number }>(
-        'SELECT author_id, bounty_escrowed FROM posts WHERE id = ?',
+      .prepare<[number], { author_id: number; bounty_escrowed: number; bounty_credit: number }>(
+        'SELECT author_id, bounty_escrowed, bounty_credit FROM posts WHERE id = ?',
       )
       .get(postId);
     if (!post) throw notFound('Post not found');
@@ -91,15 +107,14 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
 
     const pendingLikes = db
       .prepare<[number], Stake>(
-        "SELECT id, user_id, amount FROM post_likes WHERE post_id = ? AND status = 'pending'",
+        "SELECT id, user_id, amount, credit FROM post_likes WHERE post_id = ? AND status = 'pending'",
       )
       .all(postId);
     let refundedToLikers = 0;
     for (const l of pendingLikes) {
       if (l.amount > 0)
-        addEntry(db, {
+        receive(db, stakeParts(l), {
           userId: l.user_id,
-          amount: l.amount,
           actionType: 'refund_like',
           note: 'Post deleted: like refunded',
           ...ref,
@@ -109,14 +124,13 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
 
     const pendingComments = db
       .prepare<[number], Stake>(
-        "SELECT id, author_id AS user_id, amount FROM comments WHERE post_id = ? AND status = 'pending'",
+        "SELECT id, author_id AS user_id, amount, credit FROM comments WHERE post_id = ? AND status = 'pending'",
       )
       .all(postId);
     for (const c of pendingComments) {
       if (c.amount > 0)
-        addEntry(db, {
+        receive(db, stakeParts(c), {
           userId: c.user_id,
-          amount: c.amount,
           actionType: 'refund_comment',
           note: 'Post deleted: comment refunded',
           ...ref,
@@ -124,15 +138,14 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
     }
     const pendingCommentLikes = db
       .prepare<[number], Stake>(
-        `SELECT l.id, l.user_id, l.amount FROM comment_likes l JOIN comments c ON c.id = l.comment_id
+        `SELECT l.id, l.user_id, l.amount, l.credit FROM comment_likes l JOIN comments c ON c.id = l.comment_id
          WHERE c.post_id = ? AND l.status = 'pending'`,
       )
       .all(postId);
     for (const l of pendingCommentLikes) {
       if (l.amount > 0) {
-        addEntry(db, {
+        receive(db, stakeParts(l), {
           userId: l.user_id,
-          amount: l.amount,
           actionType: 'refund_comment_like',
           note: 'Post deleted: comment like refunded',
           ...ref,
@@ -142,24 +155,26 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
 
     const bounty = post.bounty_escrowed;
     if (bounty > 0)
-      addEntry(db, {
+      receive(db, stakeParts({ amount: bounty, credit: post.bounty_credit }), {
         userId: authorId,
-        amount: bounty,
         actionType: 'bounty_refund',
         note: 'Bounty refunded',
         ...ref,
       });
 
     const earned = db
-      .prepare<[number], { s: number }>(
-        "SELECT COALESCE(SUM(amount), 0) AS s FROM post_likes WHERE post_id = ? AND status = 'settled'",
+      .prepare<[number], { amount: number; credit: number }>(
+        `SELECT COALESCE(SUM(amount), 0) AS amount, COALESCE(SUM(credit), 0) AS credit
+         FROM post_likes WHERE post_id = ? AND status = 'settled'`,
       )
-      .get(postId);
-    const clawback = Math.min(earned?.s ?? 0, balanceOf(db, authorId));
+      .get(postId) ?? { amount: 0, credit: 0 };
+    const taken = clawbackParts(stakeParts(earned), holdingsOf(db, authorId));
+    const clawback = splitTotal(taken);
     if (clawback > 0)
       addEntry(db, {
         userId: authorId,
         amount: -clawback,
+        credit: -taken.credit,
         actionType: 'clawback_post',
         note: 'Post deleted: like earnings clawed back',
         ...ref,

@@ -1,5 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
+import { balanceOf } from '../kernel/ledger.js';
 
 export interface UserRecord {
   id: number;
@@ -10,18 +11,23 @@ export interface UserRecord {
   followers_count: number;
   following_count: number;
   trust_score: number;
-  available_balance: number;
+  /** Only in the record a user gets of themselves. */
+  available_balance?: number;
   created_at: string;
   is_following?: boolean;
 }
 
 const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,
   (SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id) AS followers_count,
-  (SELECT COUNT(*) FROM follows f WHERE f.follower_id = u.id) AS following_count,
-  (SELECT COALESCE(SUM(l.amount), 0) FROM ledger l WHERE l.user_id = u.id AND l.currency = 'sat') AS available_balance`;
+  (SELECT COUNT(*) FROM follows f WHERE f.follower_id = u.id) AS following_count`;
 
-export function listUserRecords(db: Db): UserRecord[] {
-  return db.prepare<[], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id`).all();
+/** One page of users in the order they joined; balances are private and left out. */
+export function listUserRecords(db: Db, page: { limit: number; offset: number }): UserRecord[] {
+  return db
+    .prepare<[number, number], UserRecord>(
+      `SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id LIMIT ? OFFSET ?`,
+    )
+    .all(page.limit, page.offset);
 }
 
 const follows = (db: Db, followerId: number, followeeId: number) =>
@@ -52,6 +58,11 @@ export function userRecord(db: Db, id: number, viewerId?: number): UserRecord {
   const u = findUserRecord(db, { id }, viewerId);
   if (!u) throw notFound('User not found');
   return u;
+}
+
+/** The record a user gets of themselves: with their balance, which nobody else sees. */
+export function ownUserRecord(db: Db, id: number): UserRecord {
+  return { ...userRecord(db, id), available_balance: balanceOf(db, id) };
 }
 
 export function handleTaken(db: Db, handle: string): boolean {

@@ -5,23 +5,36 @@ import { COSTS } from '../kernel/costs.js';
 import { forbidden, notFound } from '../kernel/errors.js';
 import { balanceOf, change24h, ledgerEntries } from '../kernel/ledger.js';
 import { pageOf, route } from '../kernel/route.js';
+import { settleDueFor } from '../kernel/settlement.js';
 import { HANDLE_RE, readHandle, readName, readProfileChanges } from './input.js';
-import { findUserRecord, followList, followState, listUserRecords, userRecord } from './queries.js';
+import {
+  findUserRecord,
+  followList,
+  followState,
+  listUserRecords,
+  ownUserRecord,
+  userRecord,
+} from './queries.js';
 import { createAccount, follow, unfollow, updateProfile } from './rules.js';
 
 /** Users, their balances and ledgers, and follows. */
 export async function usersFamily(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.ctx;
 
-  route(app, op.listUsers, () => listUserRecords(db));
+  route(app, op.listUsers, (req) => listUserRecords(db, pageOf(req.query)));
 
   route(
     app,
     op.createUser,
     (req) => {
       if (!settings.testAccounts) throw forbidden('Test accounts are disabled');
-      const id = createAccount(db, { name: readName(req.body.name), handle: readHandle(req.body.handle) });
-      return userRecord(db, id);
+      const id = createAccount(
+        db,
+        { name: readName(req.body.name), handle: readHandle(req.body.handle) },
+        { from: req.ip, perHour: settings.accountsPerHour },
+      );
+      // The caller is the new user, so the record carries the balance.
+      return ownUserRecord(db, id);
     },
     { status: 201 },
   );
@@ -38,16 +51,21 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.updateUser, (req) => {
     const id = actorOf(req, req.params.user_id);
-    updateProfile(db, id, readProfileChanges(req.body));
+    updateProfile(db, id, readProfileChanges(db, req.body));
     return userRecord(db, id);
   });
 
   route(app, op.getBalance, (req) => {
     const id = actorOf(req, req.params.user_id);
+    settleDueFor(db, [{ payee: id }]);
     return { available_balance: balanceOf(db, id), change_24h: change24h(db, id) };
   });
 
-  route(app, op.getLedger, (req) => ledgerEntries(db, actorOf(req, req.params.user_id), pageOf(req.query)));
+  route(app, op.getLedger, (req) => {
+    const id = actorOf(req, req.params.user_id);
+    settleDueFor(db, [{ payee: id }]);
+    return ledgerEntries(db, id, pageOf(req.query));
+  });
 
   route(app, op.getUserCosts, (req) => {
     assertUserExists(db, req.params.user_id);

@@ -1,13 +1,14 @@
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, badRequest } from '../kernel/errors.js';
-import { addEntry } from '../kernel/ledger.js';
+import { allCredit, receive } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 
-/** Every new account, however it was made, starts with this credit. */
+/** Every new account, however it was made, starts with this credit; it can be spent but never leave. */
 export const WELCOME_CREDIT = 1000;
+const HOUR_MS = 3600_000;
 
 export interface NewAccount {
   name: string;
@@ -18,17 +19,51 @@ export interface NewAccount {
   email?: string | null;
 }
 
-/** Inserts the user and books the welcome credit in one transaction; returns the new id. */
-export function createAccount(db: Db, a: NewAccount): number {
-  return moneyAction(db, () => {
+/** The client address an account is made from, and how many accounts it may make an hour. */
+export interface CreationQuota {
+  from: string;
+  perHour: number;
+}
+
+function assertQuota(db: Db, q: CreationQuota): void {
+  const since = new Date(clock.nowMs() - HOUR_MS).toISOString();
+  const made = db
+    .prepare<[string, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM users WHERE created_from = ? AND created_at > ?',
+    )
+    .get(q.from, since);
+  if ((made?.n ?? 0) >= q.perHour)
+    throw new HttpError(429, `Too many new accounts from this address: at most ${q.perHour} an hour`);
+}
+
+/**
+ * Inserts the user and books the welcome credit in one transaction; returns the new id. With a quota, an
+ * address that has made its hourly number of accounts is refused with 429.
+ */
+export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): number {
+  return moneyAction(db, [], () => {
+    if (quota) assertQuota(db, quota);
     if (handleTaken(db, a.handle)) throw new HttpError(409, 'Handle already taken');
     const info = db
       .prepare(
-        'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(a.name, a.handle, a.avatar ?? '', a.bio ?? '', a.googleSub ?? null, a.email ?? null, clock.iso());
+      .run(
+        a.name,
+        a.handle,
+        a.avatar ?? '',
+        a.bio ?? '',
+        a.googleSub ?? null,
+        a.email ?? null,
+        quota?.from ?? null,
+        clock.iso(),
+      );
     const id = Number(info.lastInsertRowid);
-    addEntry(db, { userId: id, amount: WELCOME_CREDIT, actionType: 'welcome_bonus', note: 'Welcome bonus' });
+    receive(db, allCredit(WELCOME_CREDIT), {
+      userId: id,
+      actionType: 'welcome_bonus',
+      note: 'Welcome bonus',
+    });
     return id;
   });
 }

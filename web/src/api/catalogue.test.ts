@@ -45,7 +45,7 @@ const cases: Record<
   OperationName,
   { send: () => Promise<unknown>; params?: Record<string, string | number> }
 > = {
-  listUsers: { send: () => api.listUsers() },
+  listUsers: { send: () => api.listUsers({ limit: 50, offset: 0 }) },
   createUser: { send: () => api.createUser({ name: 'Ann', handle: 'ann' }) },
   getUser: { send: () => api.getUser(11, 3), params: { user_id: 11 } },
   updateUser: { send: () => api.updateUser(11, { bio: 'hi' }), params: { user_id: 11 } },

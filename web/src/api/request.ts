@@ -87,6 +87,8 @@ export function seg(value: Id): string {
 async function send(url: string, init: RequestInit, token: string | null): Promise<Response> {
   const headers = new Headers(init.headers);
   if (token) headers.set('Authorization', `Bearer ${token}`);
+  // No simple cross-origin request can carry this header, so the service can tell its own writes apart.
+  if ((init.method ?? 'GET') !== 'GET') headers.set('X-Requested-With', 'XMLHttpRequest');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {

@@ -1,5 +1,5 @@
 import * as op from '@pellora/contract/operations/users';
-import type { BodyOf } from '@pellora/contract';
+import type { BodyOf, QueryOf } from '@pellora/contract';
 import { call, toId } from './call';
 import type { Id } from './request';
 
@@ -7,7 +7,8 @@ const user = (userId: Id) => ({ user_id: toId(userId) });
 /** Without a viewer id no `current_user_id` is sent at all. */
 const viewer = (viewerId?: Id) => ({ current_user_id: viewerId === undefined ? undefined : toId(viewerId) });
 
-export const listUsers = () => call(op.listUsers);
+/** One page of users in the order they joined; the service sends 50 when no limit is given, 100 at most. */
+export const listUsers = (page: QueryOf<typeof op.listUsers> = {}) => call(op.listUsers, { query: page });
 
 export const createUser = (body: BodyOf<typeof op.createUser>) => call(op.createUser, { body });
 

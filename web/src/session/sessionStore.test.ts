@@ -302,17 +302,27 @@ describe('test accounts', () => {
     flags.testAccounts = true;
   });
 
-  it('creates a user and signs in with its record', async () => {
+  it('creates a user and signs in with its record and its own balance', async () => {
     api.createUser.mockResolvedValue(user(9));
-    api.getUser.mockResolvedValue(user(9, { available_balance: 1000 }));
+    // User records carry no balance: it must come from the user's own balance read.
+    api.getUser.mockResolvedValue(user(9));
+    api.getBalance.mockResolvedValue(balance(1000, 1000));
     await session.createUser('Nia', 'nia');
     expect(api.createUser).toHaveBeenCalledWith({ name: 'Nia', handle: 'nia' });
+    expect(api.getBalance).toHaveBeenCalledWith(9);
     expect(state()).toMatchObject({
       isLoggedIn: true,
       currentUser: { id: 9 },
       availableBalance: 1000,
-      change24h: 0,
+      change24h: 1000,
     });
+  });
+
+  it('offers Quick Login the first page of users, not the whole list', async () => {
+    api.listUsers.mockResolvedValue([user(1), user(2)]);
+    await session.fetchUsers();
+    expect(api.listUsers).toHaveBeenCalledWith({ limit: session.QUICK_LOGIN_USERS });
+    expect(state().availableUsers).toHaveLength(2);
   });
 
   it('keeps the written keys when the second step of createUser fails', async () => {
@@ -355,6 +365,7 @@ describe('test accounts', () => {
       async () => {
         api.createUser.mockResolvedValue(user(9));
         api.getUser.mockResolvedValue(user(9));
+        api.getBalance.mockResolvedValue(balance(1000));
         await session.createUser('Nia', 'nia');
       },
     ],

@@ -213,11 +213,14 @@ export async function fetchLedger(userId: number | string): Promise<void> {
 
 // Test-accounts mode: Quick Login and new test accounts. Off, these do nothing or refuse.
 
+/** How many test users Quick Login offers: the first page, not the whole user base. */
+export const QUICK_LOGIN_USERS = 50;
+
 export async function fetchUsers(): Promise<void> {
   if (!testAccountsEnabled) return;
   set({ isLoading: true });
   try {
-    const users = await api.listUsers();
+    const users = await api.listUsers({ limit: QUICK_LOGIN_USERS });
     set({ availableUsers: users, isLoading: false });
   } catch (err) {
     console.error('Failed to fetch users:', err);
@@ -253,8 +256,9 @@ export async function createUser(name: string, handle: string): Promise<void> {
   try {
     const created = await api.createUser({ name, handle });
     rememberUser(created.id);
-    const user = await api.getUser(created.id);
-    set(signedIn(user, { available_balance: user.available_balance ?? 0, change_24h: 0 }));
+    // User records carry no balance; the user's own balance comes from its own read.
+    const [user, balance] = await Promise.all([api.getUser(created.id), api.getBalance(created.id)]);
+    set(signedIn(user, balance));
   } catch (err) {
     console.error('Failed to create user:', err);
     set({ isLoading: false });

@@ -34,7 +34,7 @@ describe('ArticleEditor', () => {
     expect(onContentChange).not.toHaveBeenCalled(); // nothing changed yet
   });
 
-  it('embeds only uploaded and https images, loading uploads from the service', async () => {
+  it('embeds only uploaded images, loading them from the service', async () => {
     const markdown = [
       '![ok](/media/ab12.webp)',
       '![web](https://img.example.org/a.png)',
@@ -44,9 +44,9 @@ describe('ArticleEditor', () => {
       '<img src="/api/users" onerror="alert(1)">',
     ].join('\n\n');
     const { body } = renderEditor(markdown);
-    await waitFor(() => expect(body.querySelectorAll('img')).toHaveLength(2));
+    await waitFor(() => expect(body.querySelectorAll('img')).toHaveLength(1));
     const sources = [...body.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources).toEqual([`${serviceBaseUrl}/media/ab12.webp`, 'https://img.example.org/a.png']);
+    expect(sources).toEqual([`${serviceBaseUrl}/media/ab12.webp`]);
     expect(body.querySelector('[onerror]')).toBeNull();
   });
 

@@ -95,11 +95,11 @@ describe('article markdown', () => {
       ],
     ],
     [
-      'images from an upload and from https',
+      'images from uploads',
       [
         p(text('x')),
         { type: 'image', attrs: { src: '/media/ab12.webp', alt: 'cat' } },
-        { type: 'image', attrs: { src: 'https://img.example.org/b.png', alt: '' } },
+        { type: 'image', attrs: { src: '/media/cd34.png', alt: '' } },
       ],
     ],
     ['text that looks like markup', [p(text('<b>not bold</b> & <script>x</script> *a* _b_ [c](d) `e`'))]],

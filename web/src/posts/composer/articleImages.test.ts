@@ -5,13 +5,13 @@ describe('storedImageSrc', () => {
   it.each([
     ['/media/ab12.webp', '/media/ab12.webp'],
     [`${serviceBaseUrl}/media/ab12.webp`, '/media/ab12.webp'],
-    ['https://images.example.org/a.png', 'https://images.example.org/a.png'],
     [' /media/x.gif ', '/media/x.gif'],
   ])('keeps %j as %j', (raw, stored) => {
     expect(storedImageSrc(raw)).toBe(stored);
   });
 
   it.each([
+    'https://images.example.org/a.png',
     'http://images.example.org/a.png',
     'data:image/png;base64,AAAA',
     'javascript:alert(1)',

@@ -1,7 +1,7 @@
 import { serviceBaseUrl } from '../../config';
 
-// An article may embed only what the service returned from an upload (a "/media/…" path) or a
-// plain https address; anything else (data:, http:, javascript:, other paths) is dropped.
+// An article may embed only what the service returned from an upload (a "/media/…" path): the service
+// refuses other images, so no reader's browser is sent to a third-party host. Anything else is dropped.
 const MEDIA_PATH = /^\/media\/(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /** The address to store for an embedded image, or null when it may not be embedded. */
@@ -11,12 +11,7 @@ export function storedImageSrc(raw: string | null | undefined): string | null {
   // An uploaded image copied out of the editor comes back with the service's origin in front.
   const ownMedia = `${serviceBaseUrl}/media/`;
   if (value.startsWith(ownMedia)) return storedImageSrc(value.slice(serviceBaseUrl.length));
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return null;
 }
 
 /** Markdown for one image, with the characters that would end the alt text or address escaped. */

@@ -1,6 +1,7 @@
 import { setSignedInUser } from '../../lib/userScope';
 import type { Draft } from '../../api/wire';
 import * as api from '../../api/drafts';
+import { ApiError } from '../../api/request';
 import { Toast } from '../../ui/toast';
 import {
   composerStore,
@@ -163,6 +164,16 @@ describe('closeComposer', () => {
     expect(isComposerOpen()).toBe(true);
     expect(composerStore.getState().composerContent).toBe('precious words');
     expect(error).toHaveBeenCalledWith('Failed to save draft');
+  });
+
+  it('shows the service’s reason when it refuses the draft, and stays open', async () => {
+    const error = vi.spyOn(Toast, 'error');
+    const reason = 'You can keep at most 100 drafts: delete one to save another';
+    vi.mocked(api.createDraft).mockRejectedValueOnce(new ApiError(400, reason));
+    composerStore.setState({ composerContent: 'one too many' });
+    await closeComposer();
+    expect(isComposerOpen()).toBe(true);
+    expect(error).toHaveBeenCalledWith(reason);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createDraft, deleteDraft, getDrafts, updateDraft } from '../../api/drafts';
+import { ApiError } from '../../api/request';
 import type { Draft } from '../../api/wire';
 import { onAppStateChange } from '../../platform/bridge';
 import { isLatest } from '../../lib/latest';
@@ -60,7 +61,12 @@ export function draftIsArticle(draft: Draft & { has_title?: boolean }): boolean 
   return typeof draft.has_title === 'boolean' ? draft.has_title : draft.post_type === 'article';
 }
 
-export type SaveOutcome = 'saved' | 'skipped' | 'failed';
+/** A save the service refused (too long, too many drafts), with the reason it gave. */
+export interface SaveRefused {
+  refused: string;
+}
+
+export type SaveOutcome = 'saved' | 'skipped' | 'failed' | SaveRefused;
 
 // Saves run one after another, so a second save waits for the first draft's id and updates it
 // instead of creating a duplicate (the × and the background save can overlap).
@@ -83,7 +89,7 @@ async function saveNow(quiet: boolean): Promise<SaveOutcome> {
     }
   } catch (err) {
     console.error('Failed to save draft:', err);
-    return 'failed';
+    return err instanceof ApiError && err.status === 400 ? { refused: err.message } : 'failed';
   }
   if (!quiet) Toast.success('Draft saved');
   return 'saved';
@@ -102,8 +108,8 @@ export async function closeComposer(): Promise<void> {
   flushPendingContent();
   if (!isBlank(composerStore.getState().composerContent) && signedInUserId() !== null) {
     const outcome = await saveDraft();
-    if (outcome === 'failed') {
-      Toast.error('Failed to save draft');
+    if (outcome === 'failed' || typeof outcome === 'object') {
+      Toast.error(typeof outcome === 'object' ? outcome.refused : 'Failed to save draft');
       return;
     }
   }

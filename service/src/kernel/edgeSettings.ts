@@ -1,0 +1,90 @@
+// Limits at the service's edge (uploads, connections) and the client's origins its page policy allows.
+
+/** Origins the built client talks to, mirrored from its build settings; '' means the page's own origin. */
+export interface ClientOrigins {
+  service: string;
+  upload: string;
+  avatars: string[];
+}
+
+export interface EdgeSettings {
+  /** Uploads received at once by the whole process; more answer 503. */
+  uploadsInFlightMax: number;
+  /** Uploads received at once for one user (or one address without a token); more answer 429. */
+  uploadsInFlightPerUser: number;
+  /** Bytes one user may upload in any 24 hours. */
+  uploadBytesPerUserDay: number;
+  /** How long an upload nothing refers to is kept before it is removed. */
+  mediaOrphanGraceMs: number;
+  /** Whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** Request headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** A kept-alive connection with no request is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic at all is closed after this. */
+  connectionTimeoutMs: number;
+  /** Open connections at once; more are refused at accept. */
+  maxConnections: number;
+  clientOrigins: ClientOrigins;
+}
+
+const MB = 1024 * 1024;
+const HOUR = 3_600_000;
+
+export const edgeDefaults: EdgeSettings = {
+  uploadsInFlightMax: 8,
+  uploadsInFlightPerUser: 2,
+  uploadBytesPerUserDay: 200 * MB,
+  mediaOrphanGraceMs: 24 * HOUR,
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionTimeoutMs: 30_000,
+  maxConnections: 1_000,
+  clientOrigins: { service: '', upload: '', avatars: [] },
+};
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  return n;
+}
+
+/** The origin of a build-time address, or '' when unset (the page's own origin). */
+function originOf(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return '';
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address, got ${raw}`);
+  }
+}
+
+export function edgeSettingsFromEnv(env: NodeJS.ProcessEnv): EdgeSettings {
+  const service = originOf(env, 'PELLORA_SERVICE_BASE_URL');
+  const avatars = [
+    originOf(env, 'PELLORA_PLACEHOLDER_AVATAR_BASE_URL'),
+    originOf(env, 'PELLORA_INITIALS_AVATAR_BASE_URL'),
+  ].filter(Boolean);
+  const d = edgeDefaults;
+  return {
+    uploadsInFlightMax: whole(env, 'PELLORA_UPLOADS_IN_FLIGHT', d.uploadsInFlightMax),
+    uploadsInFlightPerUser: whole(env, 'PELLORA_UPLOADS_IN_FLIGHT_PER_USER', d.uploadsInFlightPerUser),
+    uploadBytesPerUserDay: whole(env, 'PELLORA_UPLOAD_MB_PER_USER_DAY', d.uploadBytesPerUserDay / MB) * MB,
+    mediaOrphanGraceMs: whole(env, 'PELLORA_MEDIA_ORPHAN_GRACE_HOURS', d.mediaOrphanGraceMs / HOUR) * HOUR,
+    requestTimeoutMs: whole(env, 'PELLORA_REQUEST_TIMEOUT_MS', d.requestTimeoutMs),
+    headersTimeoutMs: whole(env, 'PELLORA_HEADERS_TIMEOUT_MS', d.headersTimeoutMs),
+    keepAliveTimeoutMs: whole(env, 'PELLORA_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs),
+    connectionTimeoutMs: whole(env, 'PELLORA_CONNECTION_TIMEOUT_MS', d.connectionTimeoutMs),
+    maxConnections: whole(env, 'PELLORA_MAX_CONNECTIONS', d.maxConnections),
+    clientOrigins: {
+      service,
+      upload: originOf(env, 'PELLORA_UPLOAD_BASE_URL') || service,
+      avatars,
+    },
+  };
+}

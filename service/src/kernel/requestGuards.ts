@@ -1,0 +1,66 @@
+import rateLimit from '@fastify/rate-limit';
+import { operations as op } from '@pellora/contract';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from './settings.js';
+import { HttpError } from './errors.js';
+
+// The routes anyone may call without an account: each answers at most `rateAuthPerMin` requests a minute
+// per client address, so a flood from one address cannot fill the tables or hold up everyone else.
+const OPEN_ROUTES = new Set(
+  [op.getWeb3Nonce, op.web3Login, op.refreshTokens, op.googleLogin, op.createUser].map(
+    (o) => `${o.method} ${o.path}`,
+  ),
+);
+
+function registerRateLimits(app: FastifyInstance, settings: Settings): void {
+  if (settings.rateAuthPerMin <= 0) return;
+  const limit = { max: settings.rateAuthPerMin, timeWindow: 60_000 };
+  // Runs before the plugin's own route hook (added when it loads), which reads the config set here.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.some((m) => OPEN_ROUTES.has(`${m} ${route.url}`))) return;
+    route.config = { ...route.config, rateLimit: limit };
+  });
+  void app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) =>
+      new HttpError(
+        ctx.statusCode,
+        `Too many requests, retry in ${Math.max(1, Math.ceil(ctx.ttl / 1000))} s`,
+      ),
+  });
+}
+
+const LOOPBACK_HOST_RE = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/**
+ * With test accounts on a request may act by user id alone, so only this machine's own pages may reach the
+ * service: a loopback Host (a rebound DNS name carries its own), and writes that carry a JSON body or an
+ * X-Requested-With header, neither of which a page on another site can send without the service's consent.
+ */
+function registerTestModeGuards(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req) => {
+    const host = req.headers.host ?? '';
+    if (!LOOPBACK_HOST_RE.test(host))
+      throw new HttpError(
+        421,
+        `Host "${host}" is not served: with test accounts on, only localhost, 127.0.0.1 and [::1] are`,
+      );
+    if (
+      WRITE_METHODS.has(req.method) &&
+      !isJson(req.headers['content-type']) &&
+      !req.headers['x-requested-with']
+    )
+      throw new HttpError(403, 'A write needs a JSON body or an X-Requested-With header');
+  });
+}
+
+/** What every request passes before any route sees it. */
+export function registerRequestGuards(app: FastifyInstance, settings: Settings): void {
+  if (settings.testAccounts) registerTestModeGuards(app);
+  registerRateLimits(app, settings);
+}

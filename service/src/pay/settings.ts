@@ -1,0 +1,48 @@
+/** The wallet's settings: which networks are on, the BTC price and the platform's exchange quota. */
+export interface PaySettings {
+  /** Networks deposits and withdrawals may use; the others are listed as disabled. */
+  enabledChains: string[];
+  /** The TRON network is a test network (Shasta), where no real funds move. */
+  tronTestnet: boolean;
+  /** USD price of one BTC that quotes are made at. */
+  btcPriceUsd: number;
+  /** What the platform can exchange in each direction, in USD, before the quota is used up. */
+  quotaUsd: { buy_sat: number; sell_sat: number };
+}
+
+export const payDefaults: PaySettings = {
+  enabledChains: ['tron'],
+  tronTestnet: true,
+  btcPriceUsd: 100_000,
+  quotaUsd: { buy_sat: 10_000, sell_sat: 10_000 },
+};
+
+function positiveNumber(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got ${raw}`);
+  return n;
+}
+
+export function paySettingsFromEnv(env: NodeJS.ProcessEnv): PaySettings {
+  const chains = (env.PELLORA_PAY_CHAINS ?? '')
+    .split(',')
+    .map((c) => c.trim().toLowerCase())
+    .filter(Boolean);
+  const quota = positiveNumber(
+    env.PELLORA_EXCHANGE_QUOTA_USD,
+    payDefaults.quotaUsd.buy_sat,
+    'PELLORA_EXCHANGE_QUOTA_USD',
+  );
+  return {
+    enabledChains: chains.length > 0 ? chains : payDefaults.enabledChains,
+    tronTestnet: !['0', 'false'].includes((env.PELLORA_TRON_TESTNET ?? '').trim().toLowerCase()),
+    btcPriceUsd: positiveNumber(env.PELLORA_BTC_PRICE, payDefaults.btcPriceUsd, 'PELLORA_BTC_PRICE'),
+    quotaUsd: { buy_sat: quota, sell_sat: quota },
+  };
+}
+
+/** The service's wallet settings; a harness that names none gets the defaults. */
+export function payOf(settings: { pay?: Partial<PaySettings> }): PaySettings {
+  return { ...payDefaults, ...settings.pay };
+}
