@@ -3,6 +3,12 @@ import { advanceClock, shownUsdt, simulateDeposit } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 
+interface Entry {
+  amount: number;
+  action_type: string;
+  note: string | null;
+}
+
 interface Balances {
   stable_balance: number;
   sat_balance: number;
@@ -53,6 +59,17 @@ test('a quote expires at the end of its countdown; the next, confirmed, pays the
 
   await page.getByRole('button', { name: 'Transactions' }).click();
   const rows = page.getByTestId('ledger-row');
-  await expect(rows.filter({ hasText: 'USDT → sat' })).toHaveCount(1);
-  await expect(rows.filter({ hasText: 'Exchange Bonus' })).toHaveCount(1);
+  const ledger = await api.get<Entry[]>(`/api/users/${user_id}/ledger?limit=50&offset=0`);
+  const credited = { exchange_buy_sat: 'USDT → sat', exchange_bonus: 'Exchange Bonus' };
+  for (const [code, label] of Object.entries(credited)) {
+    const entry = ledger.find((e) => e.action_type === code)!;
+    expect(entry.amount).toBeGreaterThan(0);
+    // The service's note, where it writes one, titles the entry instead of its label.
+    const row = rows.filter({ hasText: entry.note || label });
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(`+${entry.amount.toLocaleString('en-US')}`);
+  }
+  const bonus = ledger.find((e) => e.action_type === 'exchange_bonus')!;
+  const bought = ledger.find((e) => e.action_type === 'exchange_buy_sat')!;
+  expect(bonus.amount + bought.amount).toBe(total);
 });

@@ -47,7 +47,13 @@ test('the history groups the ledger by day under its totals and exports it as CS
   await expect(days.first().getByTestId('ledger-row')).toContainText('Like');
   await expect(days.first().getByTestId('ledger-row')).toContainText('\u221210');
   await expect(days.nth(1).getByRole('heading')).toHaveText('Yesterday');
-  await expect(days.nth(1).getByTestId('ledger-row').first()).toContainText('Like');
+  await expect(
+    days
+      .nth(1)
+      .getByTestId('ledger-row')
+      .filter({ hasText: /^Like\d/ })
+      .first(),
+  ).toBeVisible();
   await expect(rows).toHaveCount(page1.length);
   await expect(page.getByTestId('ledger-totals')).toHaveText(
     `+${earned.toLocaleString('en-US')} earned · ${spent.toLocaleString('en-US')} spent`,

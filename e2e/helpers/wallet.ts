@@ -71,7 +71,9 @@ export function mistyped(address: string): string {
 /** Reads the QR code in the element's screenshot, as a phone's camera would. */
 export async function decodeQr(page: Page, element: Locator): Promise<string | null> {
   const png = (await element.screenshot()).toString('base64');
-  const image = await page.evaluate(async (data) => {
+  // A blank page of its own reads the image: the app's content policy rightly refuses data: fetches.
+  const blank = await page.context().newPage();
+  const image = await blank.evaluate(async (data) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d');
@@ -80,6 +82,7 @@ export async function decodeQr(page: Page, element: Locator): Promise<string | n
     const { width, height, data: pixels } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
     return { width, height, pixels: Array.from(pixels) };
   }, png);
+  await blank.close();
   const code = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height);
   return code?.data ?? null;
 }

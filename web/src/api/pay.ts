@@ -1,5 +1,6 @@
 // Wallet operations.
 import * as op from '@pellora/contract/operations/pay';
+import { IDEMPOTENCY_HEADER } from '@pellora/contract/records/pay';
 import type { ExchangeDirection, WithdrawalRequest } from '@pellora/contract';
 import { call, checkedReply, pathOf, toId } from './call';
 import { ApiError, authorizedFetch, buildUrl, detailOf, type Id } from './request';
@@ -20,7 +21,7 @@ export const getCryptoDeposits = (userId: Id, limit = 50, offset = 0) =>
  */
 export async function requestWithdrawal(userId: Id, body: WithdrawalRequest, idempotencyKey?: string) {
   if (!idempotencyKey) return call(op.requestWithdrawal, { query: owner(userId), body });
-  const headers = { 'Content-Type': 'application/json', 'Idempotency-Key': idempotencyKey };
+  const headers = { 'Content-Type': 'application/json', [IDEMPOTENCY_HEADER]: idempotencyKey };
   const res = await authorizedFetch(buildUrl(pathOf(op.requestWithdrawal), owner(userId)), {
     method: op.requestWithdrawal.method,
     headers,
