@@ -5,7 +5,7 @@ import { failureText } from '../lib/failures';
 import { begin, isLatest, type Ticket } from '../lib/latest';
 import { sessionStore } from '../session';
 import { WALLET_KEYS as K } from './walletKeys';
-import { setWallet, type ChainFeeView, type WalletState } from './walletStore';
+import { setWallet, type WalletState } from './walletStore';
 
 type FlagName = 'isLoadingAddress' | 'isLoadingBalance' | 'isLoadingDeposits' | 'isLoadingWithdrawals';
 
@@ -90,7 +90,7 @@ export const fetchExchangeQuota = (): Promise<void> =>
 
 export const fetchChainFees = (): Promise<void> =>
   background(K.chainFees, 'Failed to fetch chain fees:', api.getChainFees, (r) => ({
-    chainFees: r as ChainFeeView[],
+    chainFees: r,
   }));
 
 export const fetchUserBalances = (userId: number): Promise<void> =>

@@ -6,8 +6,8 @@ import type { ChainFee, TokenBalance } from '@pellora/contract';
 import { onUserChange } from '../lib/userScope';
 import { supersedeWalletLoads } from './walletKeys';
 
-/** A network's fee record; `is_testnet` comes only from services that say whether TRON is a test chain. */
-export type ChainFeeView = ChainFee & { is_testnet?: boolean };
+/** A network's fee record; only a service that sets `is_testnet` has its network called a test network. */
+export type ChainFeeView = ChainFee;
 
 /** Where a failure is shown: each screen owns its own, so one screen's message never shows on another. */
 export type WalletScreen = 'withdraw' | 'exchange';
