@@ -38,7 +38,7 @@ interface Props {
   onRefresh: () => void;
 }
 
-export function DepositList({ deposits, refreshing, disabled, onRefresh }: Props) {
+export const DepositList = memo(function DepositList({ deposits, refreshing, disabled, onRefresh }: Props) {
   return (
     <section className="mt-6">
       <div className="mb-2 flex items-center justify-between">
@@ -64,4 +64,4 @@ export function DepositList({ deposits, refreshing, disabled, onRefresh }: Props
       )}
     </section>
   );
-}
+});

@@ -39,13 +39,16 @@ export function DepositScreen({ onBack }: { onBack: () => void }) {
     void fetchChainFees();
   }, [userId]);
 
-  const choose = (chain: string) => {
-    setNetwork(chain);
-    setListOpen(false);
-    if (userId !== null) fetchDepositAddress(userId, chain).catch(ignore);
-  };
+  const choose = useCallback(
+    (chain: string) => {
+      setNetwork(chain);
+      setListOpen(false);
+      if (userId !== null) fetchDepositAddress(userId, chain).catch(ignore);
+    },
+    [userId],
+  );
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     if (userId === null || refreshRunning.current) return;
     refreshRunning.current = true;
     setRefreshing(true);
@@ -55,9 +58,11 @@ export function DepositScreen({ onBack }: { onBack: () => void }) {
         refreshRunning.current = false;
         setRefreshing(false);
       });
-  };
+  }, [userId]);
 
+  // The list and the selector keep their props when only the address changes: the QR code redraws alone.
   const closeList = useCallback(() => setListOpen(false), []);
+  const toggleList = useCallback(() => setListOpen((o) => !o), []);
   const fee = feeOf(fees, network);
 
   return (
@@ -69,7 +74,7 @@ export function DepositScreen({ onBack }: { onBack: () => void }) {
             fees={fees}
             selected={network}
             open={listOpen}
-            onToggle={() => setListOpen((o) => !o)}
+            onToggle={toggleList}
             onClose={closeList}
             onSelect={choose}
           />

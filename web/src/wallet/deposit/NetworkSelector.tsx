@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
 import { ChainIcon } from '../ChainIcon';
 import { minAndFee, feeOf } from '../feeLines';
@@ -24,7 +24,14 @@ function NetworkLabel({ chain }: { chain: string }) {
 }
 
 /** "Select Network": the chosen network and, while open, every network the service lists. */
-export function NetworkSelector({ fees, selected, open, onToggle, onClose, onSelect }: Props) {
+export const NetworkSelector = memo(function NetworkSelector({
+  fees,
+  selected,
+  open,
+  onToggle,
+  onClose,
+  onSelect,
+}: Props) {
   const box = useRef<HTMLDivElement>(null);
   const fee = feeOf(fees, selected);
 
@@ -90,4 +97,4 @@ export function NetworkSelector({ fees, selected, open, onToggle, onClose, onSel
       </div>
     </section>
   );
-}
+});

@@ -29,21 +29,22 @@ export function QrCode({ text, size }: { text: string; size: number }) {
   const path = useMemo(() => (encode ? encode(text) : null), [encode, text]);
   return (
     <div className="rounded-2xl bg-white p-3" data-testid="deposit-qr">
-      {path ? (
-        <svg
-          width={size}
-          height={size}
-          viewBox={`0 0 ${path.size} ${path.size}`}
-          shapeRendering="crispEdges"
-          role="img"
-          aria-label="QR code of the address"
-          data-qr-text={text}
-        >
-          <path d={path.d} fill="#000" />
-        </svg>
-      ) : (
-        <div style={{ width: size, height: size }} />
-      )}
+      {/* A box of fixed size: a new code is laid out and painted inside it, never the page around it. */}
+      <div style={{ width: size, height: size, contain: 'strict' }}>
+        {path ? (
+          <svg
+            width={size}
+            height={size}
+            viewBox={`0 0 ${path.size} ${path.size}`}
+            shapeRendering="crispEdges"
+            role="img"
+            aria-label="QR code of the address"
+            data-qr-text={text}
+          >
+            <path d={path.d} fill="#000" />
+          </svg>
+        ) : null}
+      </div>
     </div>
   );
 }
