@@ -34,7 +34,8 @@ try {
 }
 const body = await res.json().catch(() => ({}));
 if (!res.ok) {
-  const hint = res.status === 404 ? ' (is the service running with PELLORA_TEST_ACCOUNTS=1?)' : '';
+  // A route that does not exist answers the generic miss: the service runs without test accounts.
+  const hint = body.detail === 'Not found' ? ' (is the service running with PELLORA_TEST_ACCOUNTS=1?)' : '';
   console.error(`Deposit refused: ${res.status} ${body.detail ?? ''}${hint}`);
   process.exit(1);
 }

@@ -16,7 +16,7 @@ export const advanceClock = defineOperation({
 });
 
 /** A decimal amount of a token: digits with at most six decimals, read exactly. */
-const TokenAmountText = Type.String({ pattern: '^[0-9]{1,12}(\\.[0-9]{1,6})?$' });
+const TokenAmountText = Type.String({ pattern: '^[0-9]{1,9}(\\.[0-9]{1,6})?$' });
 
 /** Records a simulated incoming deposit for a user (by handle or id); it confirms with the clock. */
 export const simulateDeposit = defineOperation({

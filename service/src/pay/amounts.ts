@@ -2,9 +2,12 @@
 
 export const UNITS_PER_TOKEN = 1_000_000;
 const DECIMALS = 6;
-const AMOUNT_RE = /^(\d{1,12})(?:\.(\d{1,6}))?$/;
+const AMOUNT_RE = /^(\d{1,9})(?:\.(\d{1,6}))?$/;
 
-/** Whole token units of a decimal text ("25", "2.01"), never through floating point; null when not one. */
+/**
+ * Whole token units of a decimal text ("25", "2.01"), never through floating point; null when not one.
+ * At most nine whole digits, so that the units stay exact in a double.
+ */
 export function parseUnits(text: string): number | null {
   const m = AMOUNT_RE.exec(text.trim());
   if (!m) return null;
