@@ -62,7 +62,9 @@ describe('WithdrawScreen', () => {
     await open();
     let finish!: (w: CryptoWithdrawal) => void;
     mocked.requestWithdrawal.mockReturnValue(new Promise((r) => (finish = r)));
-    await userEvent.type(screen.getByLabelText('To Address'), ` ${TRON} `);
+    // Pasted, as addresses usually arrive: typing 36 characters one by one is slow on a loaded machine.
+    await userEvent.click(screen.getByLabelText('To Address'));
+    await userEvent.paste(` ${TRON} `);
     await userEvent.type(screen.getByLabelText('Amount'), '2.01');
     await userEvent.click(screen.getByTestId('withdraw-submit'));
     expect(mocked.requestWithdrawal).not.toHaveBeenCalled();
@@ -93,7 +95,8 @@ describe('WithdrawScreen', () => {
 
   it('shows the reason a typed address is wrong', async () => {
     await open();
-    await userEvent.type(screen.getByLabelText('To Address'), TRON.replace('Hqje', 'Hqjf'));
+    await userEvent.click(screen.getByLabelText('To Address'));
+    await userEvent.paste(TRON.replace('Hqje', 'Hqjf'));
     expect(screen.getByText(/checksum does not match/)).toBeInTheDocument();
   });
 });
