@@ -33,7 +33,7 @@ async function expectBalance(page: Page, api: Api, user: User, expected: number)
   const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
   expect(available_balance).toBe(expected);
   await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('sat-balance')).toHaveText(String(expected));
+  await expect(page.getByTestId('balance-amount')).toHaveText(expected.toLocaleString('en-US'));
   await page.getByTestId('nav-feed').click();
 }
 

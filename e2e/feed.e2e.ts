@@ -18,7 +18,7 @@ const userByHandle = async (api: Api, handle: string) =>
 async function expectBalanceOnScreen(page: Page, api: Api, user: User) {
   const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
   await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('sat-balance')).toHaveText(String(available_balance));
+  await expect(page.getByTestId('balance-amount')).toHaveText(available_balance.toLocaleString('en-US'));
   await page.getByTestId('nav-feed').click();
   return available_balance;
 }

@@ -10,7 +10,7 @@ interface User {
 async function expectBalanceOnScreen(page: Page, api: Api, user: User) {
   const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
   await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('sat-balance')).toHaveText(String(available_balance));
+  await expect(page.getByTestId('balance-amount')).toHaveText(available_balance.toLocaleString('en-US'));
 }
 
 test('the Following tab explains an empty list, then shows only followed authors', async ({

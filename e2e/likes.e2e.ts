@@ -29,7 +29,7 @@ const balanceOf = async (api: Api, user: User) =>
 async function balanceOnScreen(page: Page, api: Api, user: User): Promise<number> {
   const expected = await balanceOf(api, user);
   await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('sat-balance')).toHaveText(String(expected));
+  await expect(page.getByTestId('balance-amount')).toHaveText(expected.toLocaleString('en-US'));
   await page.getByTestId('nav-feed').click();
   return expected;
 }

@@ -11,6 +11,8 @@ import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
 import './testHooks';
+import { usePullToRefresh } from './pullRefresh';
+import { RefreshMark } from './RefreshMark';
 
 /** The signed-in face: the scrolling tab area with its header, the bottom bar, one overlay, sheets, toasts. */
 export default function MainLayout() {
@@ -20,6 +22,8 @@ export default function MainLayout() {
   const TabContent = tabContent(tab);
   const Overlay = overlays[view] ?? null;
   const onMain = view === 'MAIN';
+
+  usePullToRefresh();
 
   // A passive listener of our own: no synthetic event per frame of scrolling, and never blocks it.
   useEffect(() => {
@@ -38,7 +42,11 @@ export default function MainLayout() {
         data-testid="main-scroll"
         className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain"
       >
-        {onMain && <MainHeader />}
+        {onMain && (
+          <MainHeader>
+            <RefreshMark />
+          </MainHeader>
+        )}
         <main className="mx-auto w-full max-w-md">
           <TabContent />
         </main>

@@ -16,6 +16,7 @@ function ChatDetail() {
     </Suspense>
   );
 }
+import { DepositOverlay, ExchangeOverlay, TransactionsOverlay, WithdrawOverlay } from './walletOverlays';
 
 /**
  * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
@@ -26,7 +27,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   SEARCH: peopleOverlays.SEARCH,
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,
-  TRANSACTIONS: null,
+  TRANSACTIONS: TransactionsOverlay,
   CHAT_DETAIL: ChatDetail,
   GROUP_INFO: null,
   JOIN_GROUP: null,
@@ -37,7 +38,7 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   GROUP_CHAT: null,
   SCAN: peopleOverlays.SCAN,
   SETTINGS: peopleOverlays.SETTINGS,
-  DEPOSIT: null,
-  WITHDRAW: null,
-  EXCHANGE: null,
+  DEPOSIT: DepositOverlay,
+  WITHDRAW: WithdrawOverlay,
+  EXCHANGE: ExchangeOverlay,
 };

@@ -1,5 +1,6 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
 import { loadFollowingIds, onBlockChange, openLinkedProfile } from '../people';
+import { fetchCryptoBalance, fetchUserBalances } from '../wallet';
 
 /**
  * The loads that start each time a user signs in (or the signed-in id changes), in this order.
@@ -19,7 +20,10 @@ const signInLoads: SignInLoad[] = [
   },
   // people: a start address "/@handle" opens that profile once signed in
   () => openLinkedProfile(),
-  // wallet: fetchCryptoBalance(), then fetchUserBalances(id)
+  (id) => {
+    fetchCryptoBalance(id).catch(() => {});
+    void fetchUserBalances(id);
+  },
 ];
 
 // A block hides the blocked user's posts from the reads; the held lists are read again.

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { MainTab } from '../nav/navigation';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
+import { ProfileTab } from '../people/ProfileTab';
+import { PullIndicator } from '../ui/pull/PullIndicator';
 import { FeedTab } from '../posts/feed/FeedTab';
 import { FollowingTab } from '../posts/feed/FollowingTab';
 
@@ -15,12 +16,22 @@ function ChatTab() {
   );
 }
 
+// The pull's band sits at the very top of the Me tab's contents, as on the feed tabs.
+function MeTab() {
+  return (
+    <>
+      <PullIndicator />
+      <ProfileTab />
+    </>
+  );
+}
+
 /** What each bottom tab draws in the main scrolling area. */
 export const tabs: Record<MainTab, ComponentType> = {
   Feed: FeedTab,
   Following: FollowingTab,
   Chat: ChatTab,
-  Profile: ProfilePlaceholder,
+  Profile: MeTab,
 };
 
 /** An unexpected tab value draws the feed. */

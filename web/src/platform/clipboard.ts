@@ -11,4 +11,14 @@ export async function copyText(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
-export const clipboard = { copyText, writeText: copyText };
+/** The clipboard's text; rejects when the platform refuses or the user does not allow it. */
+export async function readText(): Promise<string> {
+  if (runsNatively() && plugin('Clipboard')) {
+    const reply = (await callPlugin('Clipboard', 'read', {})) as { value?: unknown } | undefined;
+    return typeof reply?.value === 'string' ? reply.value : '';
+  }
+  if (!navigator.clipboard?.readText) throw new Error('Clipboard not available');
+  return navigator.clipboard.readText();
+}
+
+export const clipboard = { copyText, writeText: copyText, readText };

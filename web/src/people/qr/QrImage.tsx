@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { QrPath } from './qrPath';
+import type { QrPath } from '../../ui/qr/qrPath';
 
 let encoder: Promise<(text: string) => QrPath> | null = null;
-const loadEncoder = () => (encoder ??= import('./qrPath').then((m) => m.qrPath));
+const loadEncoder = () => (encoder ??= import('../../ui/qr/qrPath').then((m) => m.qrPath));
 
 /** The QR code of `text`, black modules on the white tile around it, `size` px square. */
 export function QrImage({ text, size, label }: { text: string; size: number; label: string }) {

@@ -4,11 +4,14 @@ import { FeedEnd } from './FeedEnd';
 import { FeedList } from './FeedList';
 import { usePostStore } from '../postStore';
 import { loadFollowingIds, useFollowingIds } from '../../people';
+import { PullIndicator } from '../../ui/pull/PullIndicator';
+import { usePull } from '../../ui/pull/pullStore';
 
 /** The feed narrowed to followed authors; it never asks the service for posts of its own. */
 export function FollowingTab() {
   const feedPosts = usePostStore((s) => s.feedPosts);
   const feedLoading = usePostStore((s) => s.feedLoading);
+  const refreshing = usePull((s) => s.isRefreshing);
   const followingIds = useFollowingIds();
   const userId = useSession((s) => (s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null));
 
@@ -24,6 +27,7 @@ export function FollowingTab() {
 
   return (
     <div data-testid="following-tab">
+      <PullIndicator />
       <FeedList posts={posts} />
       {!feedLoading && posts.length === 0 && (
         <p className="px-6 py-16 text-center text-sm text-muted">
@@ -32,7 +36,7 @@ export function FollowingTab() {
             : 'No posts from people you follow yet.'}
         </p>
       )}
-      <FeedEnd empty={posts.length === 0} />
+      <FeedEnd empty={posts.length === 0} refreshing={refreshing} />
     </div>
   );
 }

@@ -1,0 +1,49 @@
+import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { setCurrentView } from '../nav/navigation';
+import { useSession } from '../session';
+import { formatGrouped } from '../wallet';
+
+function Counter({ count, label, onClick }: { count: number; label: string; onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} className="flex flex-col items-center px-3">
+      <span className="text-lg font-bold">{formatGrouped(count)}</span>
+      <span className="text-xs text-muted">{label}</span>
+    </button>
+  );
+}
+
+// As the post cards show handles: with one leading "@".
+const atHandle = (handle: string) => (handle.startsWith('@') ? handle : `@${handle}`);
+
+/** Who is signed in, with the follower and following counts. */
+export function ProfileUserCard() {
+  const user = useSession((s) => s.currentUser);
+  if (!user) return null;
+  const view = { name: user.name, avatar: user.avatar ?? '', handle: atHandle(user.handle) };
+  return (
+    <section className="flex items-center gap-4 rounded-3xl border border-line bg-surface p-5">
+      <img
+        src={avatarUrl(view.avatar, view.name)}
+        onError={(e) => avatarFallback(e.currentTarget, view.name)}
+        alt=""
+        className="h-16 w-16 shrink-0 rounded-full bg-raised object-cover"
+      />
+      <div className="min-w-0 flex-1">
+        <h2 className="truncate text-lg font-bold">{view.name}</h2>
+        <p className="truncate text-sm text-muted">{view.handle}</p>
+      </div>
+      <div className="flex">
+        <Counter
+          count={user.followers_count ?? 0}
+          label="Followers"
+          onClick={() => setCurrentView('FOLLOWERS_LIST')}
+        />
+        <Counter
+          count={user.following_count ?? 0}
+          label="Following"
+          onClick={() => setCurrentView('FOLLOWING_LIST')}
+        />
+      </div>
+    </section>
+  );
+}
