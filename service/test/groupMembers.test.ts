@@ -111,7 +111,7 @@ describe('events and reading', () => {
     s = await startChat();
     const [ana, bob, cleo] = ['ana', 'bob', 'cleo'].map((h) => s.user(h, 0)) as [number, number, number];
     const g = await s.group(ana, [bob, cleo]);
-    const [toAna, toBob, toCleo] = await Promise.all([ana, bob, cleo].map((u) => s.listen(u)));
+    const [toAna, toBob, toCleo] = await Promise.all([s.listen(ana), s.listen(bob), s.listen(cleo)]);
     await call(s.app, op.removeMember, {
       params: { session_id: g, member_id: cleo },
       query: { user_id: ana },
