@@ -163,6 +163,14 @@ describe('events and reading', () => {
     s = await startChat();
     const [ana, bob, cleo] = ['ana', 'bob', 'cleo'].map((h) => s.user(h, 0)) as [number, number, number];
     const g = await s.group(ana, [bob, cleo]);
+    // Replies and reactions go with the messages they belong to.
+    const first = await s.send(g, bob, 'first');
+    await s.send(g, ana, 'reply', first);
+    await call(s.app, op.addReaction, {
+      params: { message_id: first },
+      query: { user_id: ana },
+      body: { emoji: '👍' },
+    });
     await leave(g, cleo);
     const [toBob, toCleo] = await Promise.all([s.listen(bob), s.listen(cleo)]);
     expect(
