@@ -89,6 +89,9 @@ async function makeGroup(url) {
     ids.push(u.id);
   }
   const [owner, ...others] = ids;
+  // Only the owner's followers may be put into the group.
+  for (const id of others)
+    await json(`${url}/api/users/${owner}/follow?follower_id=${id}`, { method: 'POST', body: '{}' });
   const group = await json(`${url}/api/chat/sessions?creator_id=${owner}`, {
     method: 'POST',
     body: JSON.stringify({ member_ids: others, name: 'Fan-out', is_group: true }),

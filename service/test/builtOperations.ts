@@ -1,23 +1,7 @@
 import { operations, testOperations, type Operation } from '@pellora/contract';
 
 /** Operations of the catalogue this service does not offer yet; building one means taking it off here. */
-export const notBuilt = new Set<string>([
-  // chat
-  'updateGroup',
-  'deleteGroup',
-  'addMembers',
-  'removeMember',
-  'updateMemberRole',
-  'muteMember',
-  'transferOwnership',
-  'createInviteLink',
-  'getInviteLinks',
-  'revokeInviteLink',
-  'previewInvite',
-  'joinViaInvite',
-  'getJoinRequests',
-  'handleJoinRequest',
-]);
+export const notBuilt = new Set<string>([]);
 
 export const catalogue: Operation[] = [...Object.values(operations), ...Object.values(testOperations)];
 export const built = catalogue.filter((op) => !notBuilt.has(op.name));

@@ -6,6 +6,7 @@ import { gradientPng } from '../src/seedImages.js';
 import { built } from './builtOperations.js';
 import { call, urlOf, type Answer } from './client.js';
 import { chatFixtures } from './chatFixtures.js';
+import { groupFixtures } from './groupFixtures.js';
 import { bearer } from './foundation.js';
 import { CLIENT_ID, startGoogleKeys, type GoogleKeys } from './googleKeys.js';
 import { form } from './multipart.js';
@@ -246,6 +247,7 @@ const fixtures: { [N in keyof Ops]?: () => Promise<Answer<Ops[N]>> } = {
   getUserBalances: () => call(s.w.app, op.getUserBalances, { query: { user_id: s.ana } }),
   simulateDeposit: () => call(s.w.app, op.simulateDeposit, { body: { handle: 'ana', amount: '25' } }),
   failNextWithdrawal: () => call(s.w.app, op.failNextWithdrawal),
+  ...groupFixtures(() => ({ app: s.w.app, ana: s.ana, bob: s.bob })),
 };
 
 describe('replies as the contract writes them', () => {

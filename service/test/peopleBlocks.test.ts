@@ -203,3 +203,27 @@ describe('blocking and messages', () => {
     expect((await send(bob)).status).toBe(200);
   });
 });
+
+describe('blocking and groups', () => {
+  it('keeps a blocked follower out of the groups of the blocker', async () => {
+    await follow(ana, bob);
+    await follow(ana, cleo);
+    await block(bob, ana);
+    const refused = await call(w.app, op.createChatSession, {
+      query: { creator_id: ana },
+      body: { member_ids: [bob, cleo], name: 'Book club', is_group: true },
+    });
+    expect(refused.status).toBe(403);
+    const group = await call(w.app, op.createChatSession, {
+      query: { creator_id: ana },
+      body: { member_ids: [cleo], name: 'Book club', is_group: true },
+    });
+    expect(group.status).toBe(200);
+    const add = await call(w.app, op.addMembers, {
+      params: { session_id: group.body.id },
+      query: { user_id: ana },
+      body: { user_ids: [bob] },
+    });
+    expect(add.status).toBe(403);
+  });
+});

@@ -8,6 +8,7 @@ import { credit } from './006_credit.js';
 import { chat } from './007_chat.js';
 import { pay } from './008_pay.js';
 import { blocksReports } from './009_blocks_reports.js';
+import { groups } from './010_groups.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   chat,
   pay,
   blocksReports,
+  groups,
 ];
