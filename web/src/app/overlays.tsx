@@ -5,6 +5,19 @@ import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
 
 const Conversation = lazy(() => import('../chat/ConversationScreen'));
+const NewGroup = lazy(() => import('../chat/groups/NewGroupScreen'));
+const GroupInfo = lazy(() => import('../chat/groups/GroupInfoScreen'));
+const JoinGroup = lazy(() => import('../chat/groups/JoinGroupScreen'));
+
+/** A lazily loaded screen, drawn once its code is in. */
+const later = (Screen: ComponentType) =>
+  function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
 
 // The message bar rises with the phone keyboard.
 function ChatDetail() {
@@ -27,13 +40,13 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   QA_DETAIL: QuestionDetailScreen,
   TRANSACTIONS: null,
   CHAT_DETAIL: ChatDetail,
-  GROUP_INFO: null,
-  JOIN_GROUP: null,
+  GROUP_INFO: later(GroupInfo),
+  JOIN_GROUP: later(JoinGroup),
   USER_PROFILE: null,
   FOLLOWERS_LIST: null,
   FOLLOWING_LIST: null,
   MY_QR_CODE: null,
-  GROUP_CHAT: null,
+  GROUP_CHAT: later(NewGroup),
   SCAN: null,
   SETTINGS: null,
   DEPOSIT: null,
