@@ -15,13 +15,14 @@ const PREVIEW_KEY = 'groups:preview';
 /** The code a preview was made for: a join acts on it, never on text typed since. */
 let previewedCode: string | null = null;
 
-/** Typing hides a preview made for another code (and its button with it); older previews in flight go stale. */
+/** A changed code drops previews still on their way and hides one made for another code (its button too). */
 export function setJoinCode(joinCode: string): void {
   const s = groupUi.getState();
-  if (s.invitePreview && joinCode.trim() !== previewedCode) {
-    supersede(PREVIEW_KEY);
-    groupUi.setState({ joinCode, invitePreview: null });
+  const code = joinCode.trim();
+  if (code !== s.joinCode.trim()) supersede(PREVIEW_KEY);
+  if (s.invitePreview && code !== previewedCode) {
     previewedCode = null;
+    groupUi.setState({ joinCode, invitePreview: null });
     return;
   }
   groupUi.setState({ joinCode });
