@@ -1,7 +1,7 @@
 import type { Static } from 'typebox';
 import * as Type from './t.js';
-import { Id } from './common.js';
-import { Message } from './records/chat.js';
+import { Id, Nullable } from './common.js';
+import { GroupPermission, Message } from './records/chat.js';
 
 // Frames the service pushes over the chat socket. Readers ignore other types and other members.
 
@@ -51,6 +51,30 @@ export const MessageRetreatedEvent = Type.Object({
   message_id: Id,
 });
 
+/** A group's name, announcement, settings or roles changed: members reload what they show of it. */
+export const GroupUpdatedEvent = Type.Object({
+  type: Type.Literal('group_updated'),
+  session_id: Id,
+  name: Nullable(Type.String()),
+  description: Nullable(Type.String()),
+  who_can_send: GroupPermission,
+  who_can_add: GroupPermission,
+  join_approval: Type.Boolean(),
+});
+
+/** The group is gone for everyone: members drop it from their lists. */
+export const GroupDeletedEvent = Type.Object({
+  type: Type.Literal('group_deleted'),
+  session_id: Id,
+});
+
+/** To the group's administrators: a request to join arrived or was decided. */
+export const JoinRequestsChangedEvent = Type.Object({
+  type: Type.Literal('join_requests_changed'),
+  session_id: Id,
+  pending_count: Type.Integer(),
+});
+
 /** The members of `ChatEvent`; a new event type is one more schema here. */
 export const chatEventMembers = [
   NewMessageEvent,
@@ -60,6 +84,9 @@ export const chatEventMembers = [
   MembersAddedEvent,
   YouWereRemovedEvent,
   MessageRetreatedEvent,
+  GroupUpdatedEvent,
+  GroupDeletedEvent,
+  JoinRequestsChangedEvent,
 ] as const;
 
 export const ChatEvent = Type.Union([...chatEventMembers]);

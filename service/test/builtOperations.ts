@@ -3,21 +3,6 @@ import { operations, testOperations, type Operation } from '@pellora/contract';
 /** Operations of the catalogue this service does not offer yet; building one means taking it off here. */
 export const notBuilt = new Set<string>([
   'searchUsers',
-  // chat
-  'updateGroup',
-  'deleteGroup',
-  'addMembers',
-  'removeMember',
-  'updateMemberRole',
-  'muteMember',
-  'transferOwnership',
-  'createInviteLink',
-  'getInviteLinks',
-  'revokeInviteLink',
-  'previewInvite',
-  'joinViaInvite',
-  'getJoinRequests',
-  'handleJoinRequest',
   // pay
   'getDepositAddress',
   'getCryptoBalance',

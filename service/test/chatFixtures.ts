@@ -27,6 +27,7 @@ async function direct({ app, ana, bob }: People) {
 }
 
 async function group({ app, ana, bob }: People) {
+  await call(app, op.followUser, { params: { user_id: ana }, query: { follower_id: bob } });
   const created = await call(app, op.createChatSession, {
     query: { creator_id: ana },
     body: { member_ids: [bob], name: 'Trail crew', is_group: true },

@@ -18,7 +18,9 @@ export interface Listener {
 export interface ChatScene extends World {
   port: number;
   direct(a: number, b: number): Promise<number>;
+  /** A group of the owner's followers: the others follow the owner first, as the group rule asks. */
   group(owner: number, others: number[], name?: string): Promise<number>;
+  follow(followerId: number, followeeId: number): Promise<void>;
   send(sessionId: number, senderId: number, content: string, replyTo?: number): Promise<number>;
   listen(userId: number, protocols?: string[], headers?: Record<string, string>): Promise<Listener>;
   /** The close code of a socket the service refuses, or 'open' when it stays open. */
@@ -47,7 +49,15 @@ export async function startChat(overrides: Partial<Settings> = {}): Promise<Chat
       if (r.status !== 200) throw new Error(`createChatSession: ${r.status} ${r.detail}`);
       return r.body.id;
     },
+    async follow(followerId, followeeId) {
+      const r = await call(w.app, op.followUser, {
+        params: { user_id: followeeId },
+        query: { follower_id: followerId },
+      });
+      if (r.status >= 300) throw new Error(`followUser: ${r.status} ${r.detail}`);
+    },
     async group(owner, others, name = 'Group') {
+      for (const other of others) await scene.follow(other, owner);
       const r = await call(w.app, op.createChatSession, {
         query: { creator_id: owner },
         body: { member_ids: others, name, is_group: true },

@@ -6,6 +6,7 @@ import { gradientPng } from '../src/seedImages.js';
 import { built } from './builtOperations.js';
 import { call, urlOf, type Answer } from './client.js';
 import { chatFixtures } from './chatFixtures.js';
+import { groupFixtures } from './groupFixtures.js';
 import { bearer } from './foundation.js';
 import { CLIENT_ID, startGoogleKeys, type GoogleKeys } from './googleKeys.js';
 import { form } from './multipart.js';
@@ -182,6 +183,7 @@ const fixtures: { [N in keyof Ops]?: () => Promise<Answer<Ops[N]>> } = {
   advanceClock: () => call(s.w.app, op.advanceClock, { body: { ms: 60_000 } }),
 
   ...chatFixtures(() => ({ app: s.w.app, ana: s.ana, bob: s.bob })),
+  ...groupFixtures(() => ({ app: s.w.app, ana: s.ana, bob: s.bob })),
 };
 
 describe('replies as the contract writes them', () => {

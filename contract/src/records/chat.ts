@@ -72,6 +72,8 @@ export const GroupMember = Type.Object({
   user: User,
   role: GroupRole,
   is_muted: Type.Optional(Type.Boolean()),
+  /** When the mute ends; null while not muted. */
+  muted_until: Type.Optional(Nullable(Timestamp)),
   joined_at: Type.Optional(Timestamp),
 });
 export type GroupMember = Static<typeof GroupMember>;
@@ -86,15 +88,18 @@ export const GroupDetail = Type.Object({
   members: Type.Array(GroupMember),
   who_can_send: GroupPermission,
   who_can_add: GroupPermission,
+  /** Joining by invite waits for an administrator's approval. */
+  join_approval: Type.Optional(Type.Boolean()),
 });
 export type GroupDetail = Static<typeof GroupDetail>;
 
-/** The settings an administrator changes: name and announcement, or one permission. */
+/** The settings an administrator changes: name and announcement, or one permission or the approval rule. */
 export const GroupChanges = Type.Object({
   name: Type.Optional(Nullable(Type.String())),
   description: Type.Optional(Nullable(Type.String())),
   who_can_send: Type.Optional(GroupPermission),
   who_can_add: Type.Optional(GroupPermission),
+  join_approval: Type.Optional(Type.Boolean()),
 });
 export type GroupChanges = Static<typeof GroupChanges>;
 

@@ -3,7 +3,6 @@ import type { Db } from '../kernel/db/index.js';
 import { isStoredMedia } from '../media/queries.js';
 
 export const CONTENT_MAX = 4000;
-export const GROUP_NAME_MAX = 100;
 
 /** The only reactions the service keeps, in the order the client offers them. */
 export const REACTION_EMOJIS = [
@@ -44,10 +43,4 @@ export function readNewMessage(db: Db, body: { content: string; media_url?: stri
   }
   if (body.content.trim() === '') throw badRequest('content must not be empty');
   return { content: body.content, message_type: 'text', media_url: null };
-}
-
-export function readGroupName(raw: string | null | undefined): string | null {
-  const name = (raw ?? '').trim();
-  if (name.length > GROUP_NAME_MAX) throw badRequest(`name must be at most ${GROUP_NAME_MAX} characters`);
-  return name || null;
 }

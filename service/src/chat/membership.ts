@@ -9,6 +9,7 @@ export interface SessionRow {
   description: string | null;
   who_can_send: 'all' | 'admins_only';
   who_can_add: 'all' | 'admins_only';
+  join_approval: number;
   created_at: string;
 }
 
@@ -18,6 +19,8 @@ export interface Membership {
   left_after_id: number | null;
   last_read_id: number;
   joined_at: string;
+  /** When the member's mute ends; null when not muted. */
+  muted_until: string | null;
 }
 
 /** What a reader may see of a conversation: every message up to `horizon` (all when null). */
@@ -30,7 +33,7 @@ export interface Reader {
 export function sessionRow(db: Db, sessionId: number): SessionRow {
   const row = sql<[number], SessionRow>(
     db,
-    'SELECT id, name, is_group, description, who_can_send, who_can_add, created_at FROM chat_sessions WHERE id = ?',
+    'SELECT id, name, is_group, description, who_can_send, who_can_add, join_approval, created_at FROM chat_sessions WHERE id = ?',
   ).get(sessionId);
   if (!row) throw notFound('Conversation not found');
   return row;
@@ -39,7 +42,7 @@ export function sessionRow(db: Db, sessionId: number): SessionRow {
 export function membershipOf(db: Db, sessionId: number, userId: number): Membership | undefined {
   return sql<[number, number], Membership>(
     db,
-    'SELECT role, left_after_id, last_read_id, joined_at FROM chat_members WHERE session_id = ? AND user_id = ?',
+    'SELECT role, left_after_id, last_read_id, joined_at, muted_until FROM chat_members WHERE session_id = ? AND user_id = ?',
   ).get(sessionId, userId);
 }
 

@@ -6,7 +6,8 @@ import type { NewMessage } from './input.js';
 import { activeMemberIds, liveMessage, readableMessage, requireActive } from './membership.js';
 import { assertMayMessage } from './permission.js';
 import { messageRecord } from './queries.js';
-import type { Written } from './sessionRules.js';
+import { isMuted } from './roles.js';
+import type { Written } from './notices.js';
 import { sql } from './statements.js';
 
 export const RETREAT_WINDOW_MS = 3 * 60_000;
@@ -16,6 +17,7 @@ function assertMaySend(db: Db, sessionId: number, senderId: number): void {
   if (session.is_group === 1) {
     if (session.who_can_send === 'admins_only' && member.role === 'member')
       throw forbidden('Only admins can send messages in this group');
+    if (isMuted(member)) throw forbidden(`You are muted in this group until ${member.muted_until}`);
     return;
   }
   const other = activeMemberIds(db, sessionId).find((id) => id !== senderId);

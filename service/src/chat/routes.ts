@@ -4,6 +4,7 @@ import { actorOf, assertActor } from '../kernel/actor.js';
 import { route } from '../kernel/route.js';
 import { publishAll } from '../realtime/hub.js';
 import { groupDetail } from './groupDetail.js';
+import { groupRoutes } from './groupRoutes.js';
 import { readEmoji, readNewMessage } from './input.js';
 import { hideMessage, removeReaction, retreatMessage, sendMessage, toggleReaction } from './messageRules.js';
 import { messagePermission } from './permission.js';
@@ -87,4 +88,6 @@ export async function chatFamily(app: FastifyInstance): Promise<void> {
   route(app, op.getGroupDetail, (req) =>
     groupDetail(db, req.params.session_id, actorOf(req, req.query.user_id)),
   );
+
+  groupRoutes(app, commit);
 }

@@ -2,31 +2,18 @@ import { assertUserExists } from '../kernel/actor.js';
 import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import type { Delivery } from '../realtime/hub.js';
-import { readGroupName } from './input.js';
-import { activeMemberIds, requireActive, requireReader } from './membership.js';
+import { readGroupName } from './groupText.js';
+import { assertMayAddToGroup } from './contacts.js';
+import { dropGroup, endMembership, setRole, successorOf } from './groupRules.js';
+import { activeMemberIds, requireReader } from './membership.js';
+import { toMembers } from './memberWrites.js';
+import { requireGroupMember } from './roles.js';
 import { assertMayMessage } from './permission.js';
-import { messageRecord, newestReadableId } from './queries.js';
+import { newestReadableId } from './queries.js';
+import { userName, writeNotice, type Written } from './notices.js';
 import { sql } from './statements.js';
 
-export interface Written<T> {
-  value: T;
-  /** Published by the route once the transaction has committed. */
-  deliveries: Delivery[];
-}
-
-const userName = (db: Db, id: number) =>
-  sql<[number], { name: string }>(db, 'SELECT name FROM users WHERE id = ?').get(id)?.name ?? 'User';
-
-/** Writes a notice of the service into a conversation and returns its id. */
-export function writeNotice(db: Db, sessionId: number, authorId: number, text: string): number {
-  const info = sql(
-    db,
-    `INSERT INTO chat_messages (session_id, sender_id, content, message_type, created_at)
-       VALUES (?, ?, ?, 'system', ?)`,
-  ).run(sessionId, authorId, text, clock.iso());
-  return Number(info.lastInsertRowid);
-}
+export type { Written } from './notices.js';
 
 function addMember(db: Db, sessionId: number, userId: number, role: 'owner' | 'member'): void {
   sql(db, 'INSERT INTO chat_members (session_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)').run(
@@ -77,6 +64,7 @@ export function createGroup(
   const others = [...new Set(memberIds)].filter((id) => id !== creatorId);
   if (others.length === 0) throw badRequest('A group needs at least one other member');
   for (const id of others) assertUserExists(db, id);
+  assertMayAddToGroup(db, creatorId, others);
   const name = readGroupName(rawName);
   const id = db.transaction(() => {
     const info = sql(
@@ -95,26 +83,29 @@ export function createGroup(
   };
 }
 
-/** Leaving keeps the member's row, so the conversation stays in their list up to this point. */
+/**
+ * Leaving keeps the member's row, so the conversation stays in their list up to this point. An owner
+ * leaving hands the group on (a group never has no owner); the last member leaving deletes it.
+ */
 export function leaveGroup(db: Db, sessionId: number, userId: number): Written<null> {
-  const { session } = requireActive(db, sessionId, userId);
-  if (session.is_group !== 1) throw badRequest('Only a group can be left');
-  const noticeId = db.transaction(() => {
-    const horizon = newestReadableId(db, sessionId, null);
-    sql(
-      db,
-      'UPDATE chat_members SET left_after_id = ?, last_read_id = MAX(last_read_id, ?) WHERE session_id = ? AND user_id = ?',
-    ).run(horizon, horizon, sessionId, userId);
-    return writeNotice(db, sessionId, userId, `${userName(db, userId)} left the group`);
+  const { member } = requireGroupMember(db, sessionId, userId);
+  const successor = member.role === 'owner' ? successorOf(db, sessionId, userId) : undefined;
+  if (activeMemberIds(db, sessionId).length === 1) return db.transaction(() => dropGroup(db, sessionId))();
+  const noticeIds = db.transaction(() => {
+    endMembership(db, sessionId, userId);
+    const ids = [writeNotice(db, sessionId, userId, `${userName(db, userId)} left the group`)];
+    if (successor !== undefined) {
+      setRole(db, sessionId, successor, 'owner');
+      ids.push(writeNotice(db, sessionId, successor, `${userName(db, successor)} is now the owner`));
+    }
+    return ids;
   })();
-  const remaining = activeMemberIds(db, sessionId);
-  return {
-    value: null,
-    deliveries: [
-      { to: remaining, event: { type: 'member_removed', session_id: sessionId, user_id: userId } },
-      { to: remaining, event: { type: 'new_message', message: messageRecord(db, noticeId) } },
-    ],
-  };
+  const deliveries = toMembers(db, sessionId, noticeIds, successor !== undefined);
+  deliveries.unshift({
+    to: activeMemberIds(db, sessionId),
+    event: { type: 'member_removed', session_id: sessionId, user_id: userId },
+  });
+  return { value: null, deliveries };
 }
 
 /** Moves the read mark forward (never back), up to the given message or the newest one the user sees. */

@@ -4,12 +4,19 @@ import type { FastifyInstance } from 'fastify';
 import type { Settings } from './settings.js';
 import { HttpError } from './errors.js';
 
-// The routes anyone may call without an account: each answers at most `rateAuthPerMin` requests a minute
-// per client address, so a flood from one address cannot fill the tables or hold up everyone else.
+// The routes anyone may call without an account, and those that take an invite code: each answers at most
+// `rateAuthPerMin` requests a minute per client address, so a flood from one address cannot fill the
+// tables, hold up everyone else or guess invite codes.
 const OPEN_ROUTES = new Set(
-  [op.getWeb3Nonce, op.web3Login, op.refreshTokens, op.googleLogin, op.createUser].map(
-    (o) => `${o.method} ${o.path}`,
-  ),
+  [
+    op.getWeb3Nonce,
+    op.web3Login,
+    op.refreshTokens,
+    op.googleLogin,
+    op.createUser,
+    op.previewInvite,
+    op.joinViaInvite,
+  ].map((o) => `${o.method} ${o.path}`),
 );
 
 function registerRateLimits(app: FastifyInstance, settings: Settings): void {

@@ -6,6 +6,7 @@ import { mediaIndexes } from './004_media_indexes.js';
 import { authSessions } from './005_auth_sessions.js';
 import { credit } from './006_credit.js';
 import { chat } from './007_chat.js';
+import { groups } from './008_groups.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   authSessions,
   credit,
   chat,
+  groups,
 ];
