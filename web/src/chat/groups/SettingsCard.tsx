@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronRight, Link } from 'lucide-react';
 import type { GroupDetail } from '../../api/wire';
-import { approvalChange, requiresApproval } from './approval';
 import { changeSetting, copyInviteLink, deleteGroup, leaveGroup, openEditDialog } from './groupInfo';
 import { groupUi, isAdmin, isOwner } from './groupUi';
 
@@ -36,7 +35,7 @@ function Row({
 
 export function SettingsCard({ detail }: { detail: GroupDetail }) {
   const admin = isAdmin(detail);
-  const approval = requiresApproval(detail);
+  const approval = detail.join_approval === true;
   return (
     <section className="divide-y divide-line overflow-hidden rounded-2xl border border-line bg-surface">
       <Row
@@ -76,7 +75,7 @@ export function SettingsCard({ detail }: { detail: GroupDetail }) {
               type="checkbox"
               role="switch"
               checked={approval}
-              onChange={() => void changeSetting(approvalChange(!approval))}
+              onChange={() => void changeSetting({ join_approval: !approval })}
               className="h-5 w-5 accent-[var(--color-accent)]"
             />
           </label>

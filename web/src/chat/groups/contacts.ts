@@ -1,4 +1,5 @@
-// Whom a group may be made with: the user's followers and the partners of the user's conversations.
+// Whom a group may be made with: the user's followers and everyone the user shares a conversation with,
+// the same users the service lets into a group.
 import { getChatSessions } from '../../api/chat';
 import { avatarUrl } from '../../api/mediaUrl';
 import { getFollowers } from '../../api/users';
@@ -15,7 +16,7 @@ export const toContact = (u: Pick<User, 'id' | 'name' | 'handle' | 'avatar'>): C
   avatar: avatarUrl(u.avatar, u.name),
 });
 
-/** Followers first, then conversation partners, each once, never the user. */
+/** Followers first, then conversation partners (groups too), each once, never the user. */
 export function contactsOf(
   myId: number,
   followers: readonly User[],
@@ -30,7 +31,7 @@ export function contactsOf(
     out.push(toContact(u));
   };
   followers.forEach(add);
-  for (const s of sessions) if (!s.is_group && s.user_has_left !== true) s.members.forEach(add);
+  for (const s of sessions) s.members.forEach(add);
   return out;
 }
 

@@ -31,7 +31,7 @@ vi.mock('../../platform/dialogs', () => ({ confirmDialog: () => true }));
 const mocked = vi.mocked(api);
 
 const user = (id: number, name = `User ${id}`): User =>
-  ({ id, name, handle: `u${id}`, avatar: null }) as User;
+  ({ id, name, handle: `u${id}`, avatar: '' }) as User;
 const member = (id: number, role: GroupMember['role']): GroupMember => ({ user: user(id), role });
 const group = (id: number, my_role: GroupMember['role'], members: GroupMember[] = []): GroupDetail => ({
   id,
@@ -61,11 +61,11 @@ describe('New Group', () => {
     expect(canCreateGroup({ newGroupName, newGroupMembers })).toBe(enabled);
   });
 
-  it('offers followers and direct partners once each, never the user, never a group co-member', () => {
+  it('offers followers and conversation partners once each, never the user', () => {
     const direct = makeSession(5, { members: [user(1), user(3)] });
     const grouped = makeSession(6, { is_group: true, members: [user(1), user(4)] });
     const list = contactsOf(1, [user(2), user(3), user(1)], [direct, grouped]);
-    expect(list.map((c) => c.id)).toEqual([2, 3]);
+    expect(list.map((c) => c.id)).toEqual([2, 3, 4]);
   });
 
   it('sends the ids as integers once however often pressed, and counts members from the reply', async () => {
