@@ -11,6 +11,7 @@ import { confirmDialog } from '../../platform/dialogs';
 import { Toast } from '../../ui/toast';
 import { fetchSessions } from '../chatStore';
 import { closeConversation } from '../conversation';
+import { chatUi } from '../ui';
 import { groupUi, type PermissionKey } from './groupUi';
 import { loadAdminLists } from './adminLists';
 import { detailFor, shownGroup, stillShown, type GroupScope } from './shown';
@@ -140,3 +141,12 @@ export async function deleteGroup(): Promise<void> {
     fail(err);
   }
 }
+
+// The conversation's header shows the group's name as Group Settings last loaded or saved it.
+groupUi.subscribe((s, prev) => {
+  const d = s.groupDetail;
+  if (!d || d === prev.groupDetail) return;
+  const open = chatUi.getState().openConversation;
+  if (open && Number(open.id) === Number(d.id) && open.name !== d.name)
+    chatUi.setState({ openConversation: { ...open, name: d.name } });
+});
