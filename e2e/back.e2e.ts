@@ -27,8 +27,6 @@ async function signedIn(browser: Browser, origin: string, user: ChatUser, phone:
   return page;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-
 /** The same chain, pressed on the phone's button or the browser's. */
 for (const phone of [true, false]) {
   const where = phone ? 'the phone' : 'the browser';
@@ -100,11 +98,9 @@ test('a post in detail has its own address, which opens it', async ({ browser, a
   await page.getByTestId('post-card').first().click();
   await expect(page).toHaveURL(/\/post\/\d+$/);
   const address = page.url();
-  const title = await page
-    .getByTestId('post-card')
-    .first()
-    .textContent()
-    .catch(() => null);
+  const postId = Number(address.split('/').pop());
+  const post = await api.get<{ content: string }>(`/api/posts/${postId}?user_id=${a.id}`);
+  const opening = post.content.split('\n')[0]!.slice(0, 40);
   await page.goBack();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -113,4 +109,5 @@ test('a post in detail has its own address, which opens it', async ({ browser, a
   await other.getByTestId(`login-user-${a.handle}`).click();
   await expect(other).toHaveURL(address);
   await expect(other.getByTestId('nav-profile')).toHaveCount(0);
+  await expect(other.getByText(opening, { exact: false }).first()).toBeVisible();
 });

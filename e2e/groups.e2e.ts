@@ -66,8 +66,10 @@ test.describe('groups', () => {
     await expect(bubble(pb, 'hello from Bea')).toBeVisible();
 
     // Approval on; C opens a copied link, signs in and asks to join.
-    await pa.getByRole('switch').check();
-    await expect(toast(pa, 'Setting updated')).toBeVisible();
+    // The switch follows the service's answer, once the tools sheet has gone.
+    await expect(pa.getByRole('dialog')).toHaveCount(0);
+    await pa.getByRole('switch').click();
+    await expect(pa.getByRole('switch')).toBeChecked();
     await pa.getByRole('button', { name: /Invite via Link/ }).click();
     await expect(toast(pa, 'Invite link copied to clipboard!')).toBeVisible();
     const link = await pa.evaluate(() => navigator.clipboard.readText());

@@ -30,8 +30,7 @@ vi.mock('../../config', async (load) => ({
 vi.mock('../../platform/dialogs', () => ({ confirmDialog: () => true }));
 const mocked = vi.mocked(api);
 
-const user = (id: number, name = `User ${id}`): User =>
-  ({ id, name, handle: `u${id}`, avatar: '' }) as User;
+const user = (id: number, name = `User ${id}`): User => ({ id, name, handle: `u${id}`, avatar: '' }) as User;
 const member = (id: number, role: GroupMember['role']): GroupMember => ({ user: user(id), role });
 const group = (id: number, my_role: GroupMember['role'], members: GroupMember[] = []): GroupDetail => ({
   id,
