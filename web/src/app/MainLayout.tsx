@@ -6,6 +6,8 @@ import { useComposerUi } from '../nav/composerFlag';
 import { MainHeader } from './MainHeader';
 import { mainScrollRef } from '../nav/mainScroll';
 import { handleMainScroll, useNavigation } from '../nav/navigation';
+import { openStartAddress } from './addresses';
+import { startBrowserBack } from './browserBack';
 import { overlays } from './overlays';
 import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
@@ -24,6 +26,11 @@ export default function MainLayout() {
   const onMain = view === 'MAIN';
 
   usePullToRefresh();
+  // Mounted on every sign-in: an address such as a join link opens now, then the browser's back follows.
+  useEffect(() => {
+    openStartAddress();
+    startBrowserBack();
+  }, []);
 
   // A passive listener of our own: no synthetic event per frame of scrolling, and never blocks it.
   useEffect(() => {

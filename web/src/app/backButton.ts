@@ -1,24 +1,76 @@
-// The phone's back button: the first open thing in this table is closed; nothing open minimises the app.
-import { chatBackSteps, closeConversation, type BackStep } from '../chat';
-import { navigationStore, setCurrentView } from '../nav/navigation';
+// The back button's one ordered table: the first step whose thing is open closes it and the press ends;
+// with nothing open the phone app is minimised. Each step belongs to its feature.
+import {
+  addMembersSheetStep,
+  addMenuStep,
+  attachMenuStep,
+  chosenMessageStep,
+  closeConversation,
+  emojiPanelStep,
+  groupInfoStep,
+  leaveJoinGroup,
+  photoViewerStep,
+  removeMemberSheetStep,
+  whoReactedStep,
+} from '../chat';
+import type { BackStep } from '../nav/backStep';
+import { navigationStore, setCurrentView, type ViewState } from '../nav/navigation';
 import { bridge } from '../platform/bridge';
+import { composerStep, draftsPanelStep, replySheetStep } from '../posts/backSteps';
+import { leaveDetail } from '../posts/detail/detailUi';
+import { backReloading } from './walletOverlays';
 
-const leaveView: BackStep = {
+export type { BackStep };
+
+/** What leaving a screen clears beyond the view itself; a screen not named here only goes to "MAIN". */
+export const viewLeaves: Partial<Record<ViewState, () => void>> = {
+  CHAT_DETAIL: closeConversation,
+  POST_DETAIL: leaveDetail,
+  QA_DETAIL: leaveDetail,
+  JOIN_GROUP: leaveJoinGroup,
+  // The balance is current again after a deposit or exchange, as the screens' own back arrows make it.
+  DEPOSIT: backReloading,
+  EXCHANGE: backReloading,
+};
+
+export const leaveScreenStep: BackStep = {
   name: 'overlay screen',
   isOpen: () => navigationStore.getState().currentView !== 'MAIN',
   close: () => {
     const view = navigationStore.getState().currentView;
-    if (view === 'GROUP_INFO') setCurrentView('CHAT_DETAIL');
-    else if (view === 'CHAT_DETAIL') closeConversation();
+    const leave = viewLeaves[view];
+    if (leave) leave();
     else setCurrentView('MAIN');
   },
 };
 
-// Other features' panels and sheets take their places between the chat's steps and the screen's.
-export const backSteps: readonly BackStep[] = [...chatBackSteps, leaveView];
+export const backSteps: readonly BackStep[] = [
+  photoViewerStep,
+  emojiPanelStep,
+  addMenuStep,
+  chosenMessageStep,
+  whoReactedStep,
+  attachMenuStep,
+  draftsPanelStep,
+  addMembersSheetStep,
+  removeMemberSheetStep,
+  replySheetStep,
+  composerStep,
+  groupInfoStep,
+  leaveScreenStep,
+];
+
+/** Closes the innermost open thing; false when nothing was open. */
+export function closeInnermost(steps: readonly BackStep[] = backSteps): boolean {
+  const step = steps.find((s) => s.isOpen());
+  step?.close();
+  return step !== undefined;
+}
 
 export function handleBackButton(steps: readonly BackStep[] = backSteps): void {
-  const step = steps.find((s) => s.isOpen());
-  if (step) step.close();
-  else void bridge.minimizeApp();
+  if (!closeInnermost(steps)) void bridge.minimizeApp();
 }
+
+/** Whether a back press would close something rather than minimise. */
+export const anythingOpen = (steps: readonly BackStep[] = backSteps): boolean =>
+  steps.some((s) => s.isOpen());

@@ -6,6 +6,19 @@ import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
 import { peopleOverlays } from './peopleOverlays';
 
 const Conversation = lazy(() => import('../chat/ConversationScreen'));
+const NewGroup = lazy(() => import('../chat/groups/NewGroupScreen'));
+const GroupInfo = lazy(() => import('../chat/groups/GroupInfoScreen'));
+const JoinGroup = lazy(() => import('../chat/groups/JoinGroupScreen'));
+
+/** A lazily loaded screen, drawn once its code is in. */
+const later = (Screen: ComponentType) =>
+  function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
 
 // The message bar rises with the phone keyboard.
 function ChatDetail() {
@@ -29,13 +42,13 @@ export const overlays: Record<ViewState, ComponentType | null> = {
   QA_DETAIL: QuestionDetailScreen,
   TRANSACTIONS: TransactionsOverlay,
   CHAT_DETAIL: ChatDetail,
-  GROUP_INFO: null,
-  JOIN_GROUP: null,
+  GROUP_INFO: later(GroupInfo),
+  JOIN_GROUP: later(JoinGroup),
   USER_PROFILE: peopleOverlays.USER_PROFILE,
   FOLLOWERS_LIST: peopleOverlays.FOLLOWERS_LIST,
   FOLLOWING_LIST: peopleOverlays.FOLLOWING_LIST,
   MY_QR_CODE: peopleOverlays.MY_QR_CODE,
-  GROUP_CHAT: null,
+  GROUP_CHAT: later(NewGroup),
   SCAN: peopleOverlays.SCAN,
   SETTINGS: peopleOverlays.SETTINGS,
   DEPOSIT: DepositOverlay,

@@ -1,5 +1,5 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
-import { loadFollowingIds, onBlockChange, openLinkedProfile } from '../people';
+import { loadFollowingIds, onBlockChange } from '../people';
 import { fetchCryptoBalance, fetchUserBalances } from '../wallet';
 
 /**
@@ -18,8 +18,6 @@ const signInLoads: SignInLoad[] = [
   (id) => {
     void import('../chat/chatStore').then((chat) => chat.fetchSessions(id));
   },
-  // people: a start address "/@handle" opens that profile once signed in
-  () => openLinkedProfile(),
   (id) => {
     fetchCryptoBalance(id).catch(() => {});
     void fetchUserBalances(id);

@@ -22,7 +22,8 @@ const TransactionsScreen = lazy(() =>
   import('../wallet/transactions/TransactionsScreen').then((m) => ({ default: m.TransactionsScreen })),
 );
 
-function backReloading(): void {
+/** Leaves Deposit or Exchange with the balances read again, by their arrow or by the back button. */
+export function backReloading(): void {
   setCurrentView('MAIN');
   const { isLoggedIn, currentUser } = sessionStore.getState();
   if (isLoggedIn && currentUser) void reloadWalletBalances(Number(currentUser.id));

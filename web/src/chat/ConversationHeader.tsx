@@ -3,15 +3,17 @@ import { openProfile } from '../nav/navigation';
 import { useSession } from '../session';
 import { Avatar } from './Avatar';
 import { closeConversation } from './conversation';
+import { openGroupInfo } from './groups/groupInfo';
 import { partnerOf, sessionTitle, type ChatSessionView } from './sessionView';
 
-/** Group info is a later screen; until then the group header only shows who is in it. */
+/** A group's title opens its settings; a direct conversation's opens the partner's profile. */
 export function ConversationHeader({ view }: { view: ChatSessionView }) {
   const myId = useSession((s) => s.currentUser?.id ?? null);
   const partner = partnerOf(view, myId);
   const [first, second] = view.participants;
   const onTitle = () => {
-    if (!view.isGroup && partner) openProfile(partner);
+    if (view.isGroup) void openGroupInfo();
+    else if (partner) openProfile(partner);
   };
   return (
     <header className="pt-safe shrink-0 border-b border-line bg-page/90 backdrop-blur-md">

@@ -1,12 +1,9 @@
 // The chat's steps of the back button, each a test and what closing it does, in the order they apply.
 import { closeChatAddMenu, navigationStore } from '../nav/navigation';
+import type { BackStep } from '../nav/backStep';
 import { chatUi, clearChoice } from './ui';
 
-export interface BackStep {
-  name: string;
-  isOpen: () => boolean;
-  close: () => void;
-}
+export type { BackStep } from '../nav/backStep';
 
 const ui = () => chatUi.getState();
 
@@ -45,13 +42,3 @@ export const attachMenuStep: BackStep = {
   isOpen: () => ui().attachMenuOpen,
   close: () => chatUi.setState({ attachMenuOpen: false }),
 };
-
-/** In this order, before the composer's and the sheets' steps. */
-export const chatBackSteps: readonly BackStep[] = [
-  photoViewerStep,
-  emojiPanelStep,
-  addMenuStep,
-  chosenMessageStep,
-  whoReactedStep,
-  attachMenuStep,
-];

@@ -14,6 +14,8 @@ export interface ReactionRemovedFrame {
   emoji: string;
 }
 
+export type GroupChangeType = 'group_updated' | 'group_deleted' | 'join_requests_changed';
+
 export interface ChatSocketHandlers {
   onMessage: (message: Message) => void;
   onReactionAdded?: (frame: ReactionAddedFrame) => void;
@@ -22,6 +24,8 @@ export interface ChatSocketHandlers {
   onMembersAdded?: (frame: { session_id: number; count: number }) => void;
   onYouWereRemoved?: (frame: { session_id: number }) => void;
   onMessageRetreated?: (frame: { session_id: number; message_id: number }) => void;
+  /** A group's name, settings or roles changed, it was deleted, or its join requests changed. */
+  onGroupChanged?: (frame: { type: GroupChangeType; session_id: number }) => void;
   onResume?: () => void;
   /** A connection opened again after the first of a run: what was pushed in the gap must be fetched. */
   onReconnected?: () => void;
@@ -265,6 +269,11 @@ export class ChatSocket {
         return;
       case 'message_retreated':
         h.onMessageRetreated?.({ session_id: num(f.session_id), message_id: num(f.message_id) });
+        return;
+      case 'group_updated':
+      case 'group_deleted':
+      case 'join_requests_changed':
+        h.onGroupChanged?.({ type: f.type, session_id: num(f.session_id) });
         return;
     }
   }

@@ -2,6 +2,22 @@
 export { chatStore, useChatStore, fetchSessions, createSession, totalUnread } from './chatStore';
 export { openConversation, closeConversation } from './conversation';
 export { toChatSessionView, type ChatSessionView } from './sessionView';
-export { chatBackSteps, type BackStep } from './backSteps';
+export {
+  photoViewerStep,
+  emojiPanelStep,
+  addMenuStep,
+  chosenMessageStep,
+  whoReactedStep,
+  attachMenuStep,
+  type BackStep,
+} from './backSteps';
+export {
+  addMembersSheetStep,
+  removeMemberSheetStep,
+  groupInfoStep,
+  leaveJoinGroup,
+} from './groups/backSteps';
+export { joinCodeOfPath, openJoinLink } from './groups/join';
+export { forgetGroupState } from './groups/forget';
 export { setChatChannelUser, stopChatChannel } from './channel';
 export { forgetChat } from './forget';

@@ -8,6 +8,7 @@ import { mapMessage, toMessageView, type MessageView } from './messageView';
 import { withReaction, withoutReaction } from './reactionList';
 import { readerNearEnd, scrollToEnd } from './scrolling';
 import { chatUi, setMessages } from './ui';
+import { onGroupChanged } from './groups/groupEvents';
 
 function refreshSessions(): void {
   const userId = signedInUserId();
@@ -115,5 +116,6 @@ export const chatSocketHandlers: ChatSocketHandlers = {
   onMembersAdded: refreshSessions,
   onYouWereRemoved,
   onMessageRetreated,
+  onGroupChanged,
   onResume,
 };

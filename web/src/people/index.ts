@@ -2,6 +2,7 @@
 export { followingStore, loadFollowingIds, setFollowingIds, useFollowingIds } from './following';
 export { reportStore, startReport, type ReportTarget } from './report/reportStore';
 export { onBlockChange } from './blocks';
-export { openLinkedProfile } from './profileLinkStart';
+export { handleFromPath } from './qr/profileLink';
+export { openProfileByHandle } from './profileByHandle';
 export { setDirectChatOpener, type DirectChatOpener } from './profile/directChat';
 export { loadPeopleList, type PeopleListKind } from './lists/peopleLists';

@@ -1,0 +1,77 @@
+import type { GroupDetail } from '../../api/wire';
+import { Avatar } from '../Avatar';
+import { decideJoinRequest, revokeLink } from './adminLists';
+import { isAdmin, useGroupUi } from './groupUi';
+
+const dateText = (iso: string) => new Date(iso).toLocaleDateString();
+
+/** Join Requests and the active invite links, for administrators. */
+export function AdminCard({ detail }: { detail: GroupDetail }) {
+  const requests = useGroupUi((s) => s.joinRequests);
+  const links = useGroupUi((s) => s.inviteLinks);
+  if (!isAdmin(detail)) return null;
+  return (
+    <>
+      <section data-testid="join-requests" className="rounded-2xl border border-line bg-surface p-4">
+        <h2 className="mb-2 font-semibold">Join Requests</h2>
+        {requests.length === 0 ? (
+          <p className="text-sm text-muted">No pending requests</p>
+        ) : (
+          <ul className="space-y-2">
+            {requests.map((r) => (
+              <li key={r.id} className="flex items-center gap-3">
+                <Avatar avatar={r.user.avatar} name={r.user.name} size={36} />
+                <span className="min-w-0 flex-1">
+                  <span className="block truncate font-medium">{r.user.name}</span>
+                  <span className="block truncate text-xs text-muted">@{r.user.handle}</span>
+                </span>
+                <button
+                  type="button"
+                  onClick={() => void decideJoinRequest(Number(r.id), 'approve')}
+                  className="rounded-lg bg-accent px-3 py-1 text-sm font-semibold text-white"
+                >
+                  Approve
+                </button>
+                <button
+                  type="button"
+                  onClick={() => void decideJoinRequest(Number(r.id), 'reject')}
+                  className="rounded-lg bg-raised px-3 py-1 text-sm font-semibold"
+                >
+                  Reject
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      {links.length > 0 && (
+        <section data-testid="invite-links" className="rounded-2xl border border-line bg-surface p-4">
+          <h2 className="mb-2 font-semibold">Invite Links</h2>
+          <ul className="space-y-2">
+            {links.map((l) => (
+              <li key={l.code} className="flex items-center gap-3 text-sm">
+                <span className="min-w-0 flex-1">
+                  <span className="block truncate font-mono">{l.code}</span>
+                  <span className="block text-xs text-muted">
+                    {`${l.use_count ?? 0}${l.max_uses ? ` / ${l.max_uses}` : ''} uses · ${
+                      l.expires_at ? `expires ${dateText(l.expires_at)}` : 'no expiry'
+                    }`}
+                  </span>
+                </span>
+                {l.id !== undefined && (
+                  <button
+                    type="button"
+                    onClick={() => void revokeLink(Number(l.id))}
+                    className="rounded-lg bg-red-500/10 px-3 py-1 font-semibold text-red-500"
+                  >
+                    Revoke
+                  </button>
+                )}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { createPortal } from 'react-dom';
+import { UserMinus, X } from 'lucide-react';
+import type { GroupDetail } from '../../api/wire';
+import { layers } from '../../ui/layers';
+import { Avatar } from '../Avatar';
+import { groupUi } from './groupUi';
+import { removableMembers, removeMember } from './members';
+
+/** Its dark layer does not close it: only the cross does. */
+export function RemoveMemberSheet({ detail, myId }: { detail: GroupDetail; myId: number }) {
+  const close = () => groupUi.setState({ removeSheetOpen: false });
+  return createPortal(
+    <div className={`fixed inset-0 ${layers.modal} flex flex-col`}>
+      <div className="flex-1 bg-backdrop" aria-hidden="true" />
+      <div
+        role="dialog"
+        aria-label="Remove Member"
+        className="pb-safe max-h-[70vh] overflow-y-auto rounded-t-3xl border border-line bg-surface p-4"
+      >
+        <div className="mb-3 flex items-center">
+          <h2 className="flex-1 text-lg font-semibold">Remove Member</h2>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={close}
+            className="rounded-full p-2 hover:bg-raised"
+          >
+            <X className="h-5 w-5" aria-hidden="true" />
+          </button>
+        </div>
+        {removableMembers(detail, myId).map((m) => (
+          <button
+            key={m.user.id}
+            type="button"
+            onClick={() => void removeMember(Number(m.user.id))}
+            className="flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left hover:bg-raised"
+          >
+            <Avatar avatar={m.user.avatar} name={m.user.name} size={36} />
+            <span className="min-w-0 flex-1">
+              <span className="block truncate font-medium">{m.user.name}</span>
+              <span className="block truncate text-xs text-muted">@{m.user.handle}</span>
+            </span>
+            <UserMinus className="h-5 w-5 text-red-500" aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { ChevronRight, Link } from 'lucide-react';
+import type { GroupDetail } from '../../api/wire';
+import { changeSetting, copyInviteLink, deleteGroup, leaveGroup, openEditDialog } from './groupInfo';
+import { groupUi, isAdmin, isOwner } from './groupUi';
+
+export const permissionText = (value: string): string => (value === 'all' ? 'Everyone' : 'Admins Only');
+
+function Row({
+  label,
+  value,
+  chevron,
+  onClick,
+  trailing,
+}: {
+  label: string;
+  value?: string;
+  chevron?: boolean;
+  onClick?: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className="flex w-full items-center gap-3 px-4 py-3 text-left hover:bg-raised"
+    >
+      <span className="flex-1 font-medium">{label}</span>
+      {value !== undefined && <span className="max-w-[55%] truncate text-sm text-muted">{value}</span>}
+      {trailing}
+      {chevron && <ChevronRight className="h-4 w-4 text-muted" aria-hidden="true" />}
+    </button>
+  );
+}
+
+export function SettingsCard({ detail }: { detail: GroupDetail }) {
+  const admin = isAdmin(detail);
+  const approval = detail.join_approval === true;
+  return (
+    <section className="divide-y divide-line overflow-hidden rounded-2xl border border-line bg-surface">
+      <Row
+        label="Group Name"
+        value={detail.name || 'Unnamed'}
+        chevron={admin}
+        onClick={admin ? openEditDialog : undefined}
+      />
+      <Row
+        label="Announcement"
+        value={detail.description || 'None'}
+        chevron
+        onClick={admin ? openEditDialog : undefined}
+      />
+      <Row
+        label="Invite via Link"
+        trailing={<Link className="h-4 w-4 text-muted" aria-hidden="true" />}
+        onClick={() => void copyInviteLink()}
+      />
+      {admin && (
+        <>
+          <Row
+            label="Who can send"
+            value={permissionText(detail.who_can_send)}
+            chevron
+            onClick={() => groupUi.setState({ permissionPicker: 'who_can_send' })}
+          />
+          <Row
+            label="Who can add members"
+            value={permissionText(detail.who_can_add)}
+            chevron
+            onClick={() => groupUi.setState({ permissionPicker: 'who_can_add' })}
+          />
+          <label className="flex w-full items-center gap-3 px-4 py-3">
+            <span className="flex-1 font-medium">Approve new members</span>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={approval}
+              onChange={() => void changeSetting({ join_approval: !approval })}
+              className="h-5 w-5 accent-[var(--color-accent)]"
+            />
+          </label>
+        </>
+      )}
+    </section>
+  );
+}
+
+export function ExitCard({ detail }: { detail: GroupDetail }) {
+  return (
+    <section className="divide-y divide-line overflow-hidden rounded-2xl border border-line bg-surface">
+      <button
+        type="button"
+        onClick={() => void leaveGroup()}
+        className="w-full px-4 py-3 text-left font-medium text-red-500 hover:bg-raised"
+      >
+        Leave Group
+      </button>
+      {isOwner(detail) && (
+        <button
+          type="button"
+          onClick={() => void deleteGroup()}
+          className="w-full px-4 py-3 text-left font-medium text-red-500 hover:bg-raised"
+        >
+          Delete Group
+        </button>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,31 @@
+// What the channel's group events do: the list refreshes; the group shown follows; a deleted group is
+// closed to writing like one the user was removed from.
+import type { GroupChangeType } from '../chatSocket';
+import { fetchSessions } from '../chatStore';
+import { signedInUserId } from '../../lib/userScope';
+import { navigationStore, setCurrentView } from '../../nav/navigation';
+import { chatUi } from '../ui';
+import { loadAdminLists } from './adminLists';
+import { groupUi } from './groupUi';
+import { detailFor, shownGroup } from './shown';
+
+export function onGroupChanged(frame: { type: GroupChangeType; session_id: number }): void {
+  const userId = signedInUserId();
+  if (userId === null) return;
+  const scope = shownGroup();
+  const isShown = scope !== null && scope.groupId === Number(frame.session_id);
+  if (frame.type === 'join_requests_changed') {
+    const detail = isShown ? detailFor(scope) : null;
+    if (detail && scope) void loadAdminLists(scope, detail);
+    return;
+  }
+  if (frame.type === 'group_deleted' && isShown) {
+    chatUi.setState((s) => ({
+      removedSessionIds: new Set(s.removedSessionIds).add(String(frame.session_id)),
+    }));
+    groupUi.setState({ groupDetail: null });
+    if (navigationStore.getState().currentView === 'GROUP_INFO') setCurrentView('CHAT_DETAIL');
+  }
+  // Group Settings reloads its group when the list is refreshed (it follows the list).
+  void fetchSessions(userId);
+}
