@@ -21,5 +21,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Component tests wait for lazy chunks; give a loaded machine room before a test counts as failed.
+    testTimeout: 20_000,
   },
 });

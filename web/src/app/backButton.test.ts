@@ -14,9 +14,9 @@ import { backSteps, handleBackButton } from './backButton';
 
 vi.mock('../api/chat', () => ({ markSessionRead: vi.fn(async () => ({ ok: true })) }));
 vi.mock('../platform/bridge', () => ({ bridge: { minimizeApp: vi.fn(async () => {}) } }));
-vi.mock('../session/sessionStore', async (load) => ({
-  ...(await load<typeof import('../session/sessionStore')>()),
-  fetchBalance: vi.fn(async () => {}),
+vi.mock('../wallet/walletLoads', async (load) => ({
+  ...(await load<typeof import('../wallet/walletLoads')>()),
+  reloadWalletBalances: vi.fn(async () => {}),
 }));
 
 const detail = { id: 1, members: [] } as unknown as GroupDetail;
@@ -145,11 +145,11 @@ describe('the edge cases', () => {
   it.each(['DEPOSIT', 'EXCHANGE', 'WITHDRAW'] as const)(
     'leaving %s reloads the balance unless it is Withdraw',
     async (v) => {
-      const { fetchBalance } = await import('../session/sessionStore');
+      const { reloadWalletBalances } = await import('../wallet/walletLoads');
       setView(v);
       handleBackButton();
       expect(view()).toBe('MAIN');
-      expect(vi.mocked(fetchBalance).mock.calls.length).toBe(v === 'WITHDRAW' ? 0 : 1);
+      expect(vi.mocked(reloadWalletBalances).mock.calls).toEqual(v === 'WITHDRAW' ? [] : [[1]]);
     },
   );
 });
