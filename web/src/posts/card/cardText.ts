@@ -65,7 +65,8 @@ function plainBlock(line: string): string {
 // Headings and list items carry no closing mark of their own, so a one-line excerpt would run them together.
 const HEADING_OR_ITEM = /^\s{0,3}#{1,6}\s|^\s*([-*+]|\d{1,9}[.)])\s+\S/;
 const SETEXT_UNDERLINE = /^\s{0,3}(=+|-+)\s*$/;
-const BLOCK_END = '\u0001';
+// A private-use character, outside the range the escapes borrow.
+const BLOCK_END = '\ue0ff';
 
 /**
  * Markdown as the plain text a reader sees: the marks go, the words stay (code blocks keep their text).
@@ -98,8 +99,8 @@ export function markdownToPlainText(markdown: string, markBlockEnds = false): st
 /** A block end after a closing mark (".", "?", ":"...) is a plain space; otherwise a middle dot separates. */
 const separateBlocks = (text: string) =>
   text
-    .replace(/\s*\u0001(\s*\u0001)*\s*$/, '')
-    .replace(/([.!?:;…])?\s*\u0001(\s*\u0001)*\s*/g, (_m, mark?: string) => (mark ? `${mark} ` : ' · '));
+    .replace(/\s*\ue0ff(\s*\ue0ff)*\s*$/, '')
+    .replace(/([.!?:;…])?\s*\ue0ff(\s*\ue0ff)*\s*/g, (_m, mark?: string) => (mark ? `${mark} ` : ' · '));
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
