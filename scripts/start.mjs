@@ -23,7 +23,12 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const service = spawn(bin('tsx'), ['service/src/main.ts'], { cwd: root, stdio: 'inherit', env });
+// One process: through the tsx command a signal reached only its wrapper, and the service outlived it.
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (service.exitCode === null) service.kill(signal);

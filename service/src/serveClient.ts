@@ -22,9 +22,12 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
     root: distDir,
     wildcard: true,
     index: ['index.html'],
+    // setHeaders below decides the caching; the plugin's own header would replace it.
+    cacheControl: false,
+    // The raw response: this version of the plugin (the one that runs on Node 20) hands over no reply.
     setHeaders(res, path) {
-      res.header('X-Content-Type-Options', 'nosniff');
-      res.header(
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader(
         'Cache-Control',
         path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
@@ -39,7 +42,7 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
       return reply
         .header('Cache-Control', 'no-cache')
         .header('X-Content-Type-Options', 'nosniff')
-        .sendFile('index.html', distDir);
+        .sendFile('index.html', distDir, { cacheControl: false });
     }
     return null;
   };

@@ -33,7 +33,7 @@ function UnreadDot({ count }: { count: number }) {
     <span
       data-testid="nav-chat-unread"
       aria-label={`${count} unread`}
-      className="absolute -top-1.5 left-1/2 ml-1.5 min-w-[18px] rounded-full bg-accent px-1 text-center text-[10px] leading-[18px] font-semibold text-white"
+      className="absolute -top-1.5 left-1/2 ml-1.5 min-w-[18px] rounded-full bg-accent-fill px-1 text-center text-[10px] leading-[18px] font-semibold text-white"
     >
       {count > 99 ? '99+' : count}
     </span>

@@ -44,9 +44,11 @@ export default function MainLayout() {
   return (
     <div className="flex h-full flex-col bg-page">
       {/* One scrolling area for all tabs, so switching tabs keeps the offset. */}
+      {/* Under an overlay the tabs stay mounted (and keep their place) but leave the reading order. */}
       <div
         ref={mainScrollRef}
         data-testid="main-scroll"
+        inert={!onMain}
         className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain"
       >
         {onMain && (
@@ -60,11 +62,11 @@ export default function MainLayout() {
       </div>
       {onMain && !composerOpen && <BottomNav />}
       {!onMain && (
-        <div
+        <main
           className={`fixed inset-0 ${layers.overlay} flex flex-col overflow-y-auto overscroll-contain bg-page`}
         >
           {Overlay ? <Overlay /> : <PendingScreen view={view} />}
-        </div>
+        </main>
       )}
       <Sheets />
       <ToastHost />

@@ -20,7 +20,7 @@ function NewMessagesMarker() {
     <button
       type="button"
       onClick={() => scrollToEnd(true)}
-      className="absolute bottom-3 left-1/2 z-10 flex -translate-x-1/2 items-center gap-1 rounded-full bg-accent px-3 py-1.5 text-xs font-semibold text-white shadow-lg"
+      className="absolute bottom-3 left-1/2 z-10 flex -translate-x-1/2 items-center gap-1 rounded-full bg-accent-fill px-3 py-1.5 text-xs font-semibold text-white shadow-lg"
     >
       <ArrowDown className="h-3.5 w-3.5" aria-hidden="true" />
       {unseen === 1 ? '1 new message' : `${unseen} new messages`}

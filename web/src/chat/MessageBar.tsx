@@ -90,7 +90,7 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
             <button
               type="button"
               aria-label="Send"
-              className={`${iconButton} bg-accent text-white hover:bg-accent-bright`}
+              className={`${iconButton} bg-accent-fill text-white hover:bg-accent-bright`}
               onClick={() => void sendTextMessage()}
             >
               <Send className="h-5 w-5" aria-hidden="true" />

@@ -56,7 +56,7 @@ function Bubble({ message, own, chosen }: { message: MessageView; own: boolean; 
         if (e.key === 'Enter') choose(message.id, true);
       }}
       className={`max-w-full rounded-2xl px-3 py-2 break-words whitespace-pre-wrap select-none ${
-        own ? 'rounded-br-md bg-accent text-white' : 'rounded-bl-md bg-raised text-ink'
+        own ? 'rounded-br-md bg-accent-fill text-white' : 'rounded-bl-md bg-raised text-ink'
       } ${chosen ? 'ring-2 ring-accent-bright ring-offset-2 ring-offset-page' : ''}`}
     >
       {message.mediaUrl ? (

@@ -44,7 +44,7 @@ export const SessionRow = memo(function SessionRow({
             {view.unreadCount > 0 && (
               <span
                 data-testid="chat-unread-badge"
-                className="min-w-5 shrink-0 rounded-full bg-accent px-1.5 text-center text-xs leading-5 font-semibold text-white"
+                className="min-w-5 shrink-0 rounded-full bg-accent-fill px-1.5 text-center text-xs leading-5 font-semibold text-white"
               >
                 {view.unreadCount}
               </span>

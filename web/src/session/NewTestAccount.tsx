@@ -3,6 +3,9 @@ import { Button } from '../ui/Button';
 import { LabeledInput } from '../ui/LabeledInput';
 import { filterHandle } from './handleFilter';
 
+// The service takes handles of at most 20 characters; the field stops there rather than failing on Create.
+export const HANDLE_MAX = 20;
+
 interface NewTestAccountProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -50,7 +53,7 @@ export function NewTestAccount(props: NewTestAccountProps) {
         autoComplete="off"
         autoCapitalize="none"
         spellCheck={false}
-        onChange={(e) => props.onHandleChange(filterHandle(e.target.value))}
+        onChange={(e) => props.onHandleChange(filterHandle(e.target.value).slice(0, HANDLE_MAX))}
       />
       <Button type="submit" fullWidth loading={busy}>
         {!busy && <Plus className="h-4 w-4" aria-hidden="true" />}

@@ -87,6 +87,14 @@ describe('SignInScreen', () => {
     expect(screen.getByPlaceholderText('Name')).toHaveValue('  Ana Bell ');
   });
 
+  it('stops the handle at 20 characters, counting only what the filter keeps', () => {
+    render(<SignInScreen />);
+    openForm();
+    const field = screen.getByPlaceholderText('Handle');
+    fireEvent.change(field, { target: { value: 'a-b-c-'.repeat(4) + 'defghijklmnopqrstuv' } });
+    expect(field).toHaveValue('abcabcabcabcdefghijk');
+  });
+
   it('loads no Google script without a client id', () => {
     render(<SignInScreen />);
     expect(document.querySelector('script[src*="accounts.google.com"]')).toBeNull();

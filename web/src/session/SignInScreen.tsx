@@ -130,7 +130,7 @@ export function SignInScreen() {
   const showQuickLogin = testAccountsEnabled && users.length > 0;
 
   return (
-    <div className="h-full overflow-y-auto bg-page">
+    <main className="h-full overflow-y-auto bg-page">
       <div className="relative mx-auto flex min-h-full w-full max-w-sm flex-col items-center justify-center gap-5 px-6 pt-[calc(env(safe-area-inset-top)+2.5rem)] pb-[calc(env(safe-area-inset-bottom)+2.5rem)]">
         <div
           aria-hidden="true"
@@ -203,6 +203,6 @@ export function SignInScreen() {
           />
         )}
       </div>
-    </div>
+    </main>
   );
 }

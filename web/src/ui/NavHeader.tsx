@@ -21,7 +21,12 @@ export function NavHeader({ title, onBack, rightContent }: NavHeaderProps) {
             <ArrowLeft className="h-5 w-5" aria-hidden="true" />
           </button>
         )}
-        <h1 className={`min-w-0 flex-1 truncate text-lg font-semibold ${onBack ? '' : 'pl-2'}`}>{title}</h1>
+        {/* A screen without a title keeps the space but announces no empty heading. */}
+        {title ? (
+          <h1 className={`min-w-0 flex-1 truncate text-lg font-semibold ${onBack ? '' : 'pl-2'}`}>{title}</h1>
+        ) : (
+          <div className="flex-1" />
+        )}
         {rightContent && <div className="flex shrink-0 items-center gap-1 pr-1">{rightContent}</div>}
       </div>
     </header>

@@ -28,7 +28,7 @@ export function SegmentedControl<T extends string>({
             // A tap on the selected option is still reported; some owners use it to reload.
             onClick={() => onChange(option.value)}
             className={`h-9 min-w-0 flex-1 truncate rounded-lg px-2 text-sm font-bold transition-colors ${
-              selected ? 'bg-accent text-white' : 'text-muted hover:text-ink'
+              selected ? 'bg-accent-fill text-white' : 'text-muted hover:text-ink'
             }`}
           >
             {option.label}

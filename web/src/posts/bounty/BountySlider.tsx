@@ -155,7 +155,7 @@ export function BountySlider({ value, onChange }: BountySliderProps) {
         ) : (
           <button
             type="button"
-            className="rounded-md px-2 py-1 font-display font-semibold text-blue-500 hover:bg-raised"
+            className="rounded-md px-2 py-1 font-display font-semibold text-blue-400 light:text-blue-700 hover:bg-raised"
             aria-label={`Bounty ${formatBountyAmount(shownAmount)} sat, tap to type an amount`}
             onClick={startEditing}
           >
@@ -177,7 +177,7 @@ export function BountySlider({ value, onChange }: BountySliderProps) {
         onPointerDown={onPointerDown}
         onKeyDown={onTrackKey}
       >
-        <div className="absolute inset-x-0 top-1/2 h-1.5 -translate-y-1/2 rounded-full bg-raised" />
+        <div className="absolute inset-x-0 top-1/2 h-1.5 -translate-y-1/2 rounded-full bg-control" />
         <div
           data-testid="bounty-fill"
           className="absolute left-0 top-1/2 h-1.5 -translate-y-1/2 rounded-full bg-blue-500 transition-[width] duration-150 ease-out"

@@ -102,10 +102,51 @@ describe('PostCard heart', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      likes: 6,
+      liked: false,
+      status: null,
+      comments: 1,
+      heart: 'Like, 6 likes',
+      bubble: 'Comment, 1 comment',
+    },
+    {
+      likes: 6,
+      liked: true,
+      status: 'pending' as const,
+      comments: 0,
+      heart: 'Liked, pending, 6 likes',
+      bubble: 'Comment, 0 comments',
+    },
+    {
+      likes: 1,
+      liked: true,
+      status: 'settled' as const,
+      comments: 12,
+      heart: 'Liked, 1 like',
+      bubble: 'Comment, 12 comments',
+    },
+  ])(
+    'names its buttons with what they do and how many: $heart',
+    ({ likes, liked, status, comments, ...names }) => {
+      render(
+        <PostCard
+          post={view({ likes_count: likes, is_liked: liked, like_status: status, comments_count: comments })}
+          isLiked={liked}
+        />,
+      );
+      const heart = screen.getByRole('button', { name: names.heart });
+      // The visible count is part of the name, as a voice user would say it.
+      expect(heart).toHaveTextContent(String(likes));
+      expect(screen.getByRole('button', { name: names.bubble })).toHaveTextContent(String(comments));
+    },
+  );
+
   it('the comment button falls back to opening the post', () => {
     const onClick = vi.fn();
     render(<PostCard post={view()} onClick={onClick} />);
-    press(screen.getByRole('button', { name: 'Comment' }));
+    press(screen.getByRole('button', { name: /^Comment, / }));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,17 @@ const SHAKE_MS = 400;
 const HEART_ICON = iconClass('heart', 'size-[19px]');
 const FILLED_HEART_ICON = iconClass('heart-filled', 'size-[19px]');
 
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What the heart does and how many liked: "Like, 6 likes", "Liked, pending, 6 likes". */
+export function heartLabel(likes: number, isLiked: boolean, likeStatus?: LikeStatus): string {
+  const state = !isLiked ? 'Like' : likeStatus === 'pending' ? 'Liked, pending' : 'Liked';
+  return `${state}, ${count(likes, 'like', 'likes')}`;
+}
+
+export const commentLabel = (comments: number): string =>
+  `Comment, ${count(comments, 'comment', 'comments')}`;
+
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
 export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
   if (!isLiked) return 'text-faint hover:text-pink-500';
@@ -61,7 +72,7 @@ export function PostCardActions({
     <div className="mt-3 flex items-center gap-6">
       <button
         type="button"
-        aria-label={isLiked ? 'Liked' : 'Like'}
+        aria-label={heartLabel(likes, isLiked, likeStatus)}
         aria-pressed={isLiked}
         data-like-status={isLiked ? (likeStatus ?? 'none') : 'not-liked'}
         className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
@@ -77,7 +88,7 @@ export function PostCardActions({
       </button>
       <button
         type="button"
-        aria-label="Comment"
+        aria-label={commentLabel(comments)}
         className="flex items-center gap-1.5 text-sm font-medium text-faint transition-colors hover:text-ink"
         onClick={(e) => {
           e.stopPropagation();

@@ -57,15 +57,15 @@ export function PostCardBody({ post, onOpen }: PostCardBodyProps) {
     <div className="mt-3 space-y-3">
       {post.type === 'Question' && (
         <div className="flex items-center gap-2">
-          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
+          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-400 light:text-blue-700">
             {questionIcon} Question
           </span>
-          {bounty && <span className="text-xs font-bold text-amber-500">{bounty}</span>}
+          {bounty && <span className="text-xs font-bold text-amber-400 light:text-amber-700">{bounty}</span>}
         </div>
       )}
       {isArticle ? (
         <div>
-          {post.title && <h3 className="mb-1 text-lg leading-snug font-bold text-ink">{post.title}</h3>}
+          {post.title && <h2 className="mb-1 text-lg leading-snug font-bold text-ink">{post.title}</h2>}
           <p className="text-[15px] leading-relaxed text-muted">{excerpt}</p>
           <button
             type="button"

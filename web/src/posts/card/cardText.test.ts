@@ -98,8 +98,20 @@ describe('articleExcerpt of markdown', () => {
       name: 'a seeded article reads as plain text',
       input:
         'Intro line.\n\n## Hardware\n\n- 8 GB is **plenty**\n\n![illustration](/media/x.webp)\n\n```\nmake\n```\n\nMore [here](https://x.org).',
-      out: 'Intro line. Hardware 8 GB is plenty make More here.',
+      out: 'Intro line. Hardware · 8 GB is plenty · make More here.',
     },
+    {
+      name: 'headings and list items stay apart',
+      input: '## The short version\n\n- Spam becomes expensive\n- Authors earn\n\nThat is all.',
+      out: 'The short version · Spam becomes expensive · Authors earn · That is all.',
+    },
+    {
+      name: 'a heading or item that ends in a mark needs no dot',
+      input: 'Why?\n====\n\n1. First: \n2. Second.\n\nEnd',
+      out: 'Why? First: Second. End',
+    },
+    { name: 'a last item leaves nothing behind', input: 'See:\n\n- one\n- two', out: 'See: one · two' },
+    { name: 'soft-wrapped paragraph lines just join', input: 'one\ntwo', out: 'one two' },
     { name: 'tags still become spaces after the marks go', input: '**a**<br>b', out: 'a b' },
     {
       name: 'entities show as characters',

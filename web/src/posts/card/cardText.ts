@@ -62,19 +62,45 @@ function plainBlock(line: string): string {
     .replace(/^\s*\|.*$/, (row) => row.replace(/\s*\|\s*/g, ' '));
 }
 
-/** Markdown as the plain text a reader sees: the marks go, the words stay (code blocks keep their text). */
-export function markdownToPlainText(markdown: string): string {
+// Headings and list items carry no closing mark of their own, so a one-line excerpt would run them together.
+const HEADING_OR_ITEM = /^\s{0,3}#{1,6}\s|^\s*([-*+]|\d{1,9}[.)])\s+\S/;
+const SETEXT_UNDERLINE = /^\s{0,3}(=+|-+)\s*$/;
+// A private-use character, outside the range the escapes borrow.
+const BLOCK_END = '\ue0ff';
+
+/**
+ * Markdown as the plain text a reader sees: the marks go, the words stay (code blocks keep their text).
+ * With `markBlockEnds`, each heading and list item is followed by a private mark the excerpt turns into a separator.
+ */
+export function markdownToPlainText(markdown: string, markBlockEnds = false): string {
   let inFence = false;
+  const source = markdown.split(/\r?\n/);
   const lines: string[] = [];
-  for (const line of markdown.split(/\r?\n/)) {
+  source.forEach((line, i) => {
     if (FENCE.test(line)) {
       inFence = !inFence;
-      continue;
+      return;
     }
-    lines.push(inFence ? line : plainInline(plainBlock(line)));
-  }
+    if (inFence) {
+      lines.push(line);
+      return;
+    }
+    const plain = plainInline(plainBlock(line));
+    const next = source[i + 1] ?? '';
+    const endsBlock =
+      markBlockEnds &&
+      plain.trim() !== '' &&
+      (HEADING_OR_ITEM.test(line) || (SETEXT_UNDERLINE.test(next) && !HEADING_OR_ITEM.test(next)));
+    lines.push(endsBlock ? plain + BLOCK_END : plain);
+  });
   return lines.join('\n');
 }
+
+/** A block end after a closing mark (".", "?", ":"...) is a plain space; otherwise a middle dot separates. */
+const separateBlocks = (text: string) =>
+  text
+    .replace(/\s*\ue0ff(\s*\ue0ff)*\s*$/, '')
+    .replace(/([.!?:;…])?\s*\ue0ff(\s*\ue0ff)*\s*/g, (_m, mark?: string) => (mark ? `${mark} ` : ' · '));
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -87,11 +113,11 @@ function decodeEntities(text: string): string {
 }
 
 /**
- * An article's card excerpt: its markdown as plain text, every tag (from "<" to the next ">") replaced by
- * a space, white space collapsed, cut at 150 characters.
+ * An article's card excerpt: its markdown as plain text with its headings and list items kept apart, every
+ * tag (from "<" to the next ">") replaced by a space, white space collapsed, cut at 150 characters.
  */
 export function articleExcerpt(content: string): string {
-  const text = decodeEntities(markdownToPlainText(content).replace(/<[^>]*>/g, ' '))
+  const text = separateBlocks(decodeEntities(markdownToPlainText(content, true).replace(/<[^>]*>/g, ' ')))
     .replace(/\s+/g, ' ')
     .trim();
   if (text.length <= EXCERPT_LENGTH) return text;

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, Ref } from 'react';
 import { Send } from 'lucide-react';
+import { COMMENT_COST } from './commentHandlers';
 
 export interface CommentFormProps {
   inputRef: Ref<HTMLInputElement>;
@@ -9,6 +10,8 @@ export interface CommentFormProps {
   onTextChange: (text: string) => void;
   onSubmit: () => void;
   onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
+  /** What sending costs, shown on the button before the user pays it. */
+  cost?: number;
 }
 
 /** The one-line comment field with its send button, shared by the comment bar and the quick-comment sheet. */
@@ -20,6 +23,7 @@ export function CommentForm({
   onTextChange,
   onSubmit,
   onKeyDown,
+  cost = COMMENT_COST,
 }: CommentFormProps) {
   return (
     <form
@@ -41,12 +45,14 @@ export function CommentForm({
       />
       <button
         type="submit"
-        aria-label="Send comment"
+        aria-label={`Send comment, ${cost} sat`}
         disabled={text.trim() === '' || sending}
         aria-busy={sending || undefined}
-        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-accent text-white transition-opacity disabled:opacity-40"
+        data-testid="comment-send"
+        className="flex h-11 shrink-0 items-center justify-center gap-1.5 rounded-full bg-accent-fill px-4 text-sm font-bold text-white transition-opacity disabled:opacity-40"
       >
-        <Send size={18} aria-hidden="true" />
+        <Send size={16} aria-hidden="true" />
+        {cost} sat
       </button>
     </form>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { X } from 'lucide-react';
 import { setCommentText, setReplyTarget, useDetailUi } from '../detail/detailUi';
 import { CommentForm } from './CommentForm';
-import { submitComment } from './commentHandlers';
+import { COMMENT_COST, REPLY_COST, submitComment } from './commentHandlers';
 
 export interface CommentInputProps {
   /** The placeholder while no comment is being answered. */
@@ -44,6 +44,7 @@ export function CommentInput({ placeholder }: CommentInputProps) {
           text={text}
           sending={sending}
           placeholder={replyTarget ? `Reply to ${replyTarget.handle}...` : placeholder}
+          cost={replyTarget ? REPLY_COST : COMMENT_COST}
           onTextChange={setCommentText}
           onSubmit={() => void submitComment()}
         />

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import * as draftsApi from '../../api/drafts';
+import * as postsApi from '../../api/posts';
+import * as usersApi from '../../api/users';
 import { Composer } from './Composer';
 import { composerStore, initialComposerState, setComposerOpen } from './composerUi';
 
 vi.mock('../../api/drafts');
+vi.mock('../../api/posts');
+vi.mock('../../api/users');
 vi.mock('../../session/sessionStore', async () => {
   const { createStore } = await import('zustand/vanilla');
   const { useStore } = await import('zustand');
@@ -17,6 +21,8 @@ vi.mock('../../session/sessionStore', async () => {
 
 beforeEach(() => {
   vi.mocked(draftsApi.getDrafts).mockResolvedValue([]);
+  vi.mocked(usersApi.getUserCosts).mockRejectedValue(new Error('offline'));
+  vi.mocked(postsApi.estimatePostCost).mockRejectedValue(new Error('offline'));
   composerStore.setState({ ...initialComposerState });
   act(() => setComposerOpen(true));
 });
@@ -26,9 +32,27 @@ const text = () => screen.getByTestId('composer-text');
 
 describe('Composer', () => {
   it('shows the author and the balance with separators', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<Composer />);
     expect(await screen.findByText('free · 12,345 sat available')).toBeInTheDocument();
     expect(draftsApi.getDrafts).toHaveBeenCalledWith(7);
+  });
+
+  it('shows the price of the kind being written, with the bounty, once the service has told it', async () => {
+    vi.mocked(usersApi.getUserCosts).mockResolvedValue({ free_posts_per_day: 3 } as never);
+    vi.mocked(postsApi.estimatePostCost).mockImplementation(async (_u, _l, postType = 'article') => ({
+      cost: postType === 'question' ? 5 : 0,
+      free_posts_left: 3,
+      post_type: postType,
+    }));
+    render(<Composer />);
+    expect(
+      await screen.findByText('Free post, 2 of 3 left today · 12,345 sat available'),
+    ).toBeInTheDocument();
+    expect(postsApi.estimatePostCost).toHaveBeenLastCalledWith(7, 0, 'note');
+    fireEvent.click(screen.getByTestId('composer-mode-qa'));
+    act(() => composerStore.setState({ bountyText: '500' }));
+    expect(await screen.findByText('5 sat + 500 sat bounty · 12,345 sat available')).toBeInTheDocument();
   });
 
   it('publishes only text that is not blank', () => {
