@@ -28,7 +28,7 @@ export function AdminCard({ detail }: { detail: GroupDetail }) {
                 <button
                   type="button"
                   onClick={() => void decideJoinRequest(Number(r.id), 'approve')}
-                  className="rounded-lg bg-accent px-3 py-1 text-sm font-semibold text-white"
+                  className="rounded-lg bg-accent-fill px-3 py-1 text-sm font-semibold text-white"
                 >
                   Approve
                 </button>

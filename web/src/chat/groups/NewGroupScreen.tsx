@@ -25,7 +25,7 @@ function ContactRow({ contact, chosen }: { contact: Contact; chosen: boolean }) 
         <span className="block truncate text-sm text-muted">@{contact.handle}</span>
       </span>
       <span
-        className={`flex h-6 w-6 items-center justify-center rounded-full border-2 ${chosen ? 'border-accent bg-accent text-white' : 'border-line'}`}
+        className={`flex h-6 w-6 items-center justify-center rounded-full border-2 ${chosen ? 'border-accent bg-accent-fill text-white' : 'border-line'}`}
       >
         {chosen && <Check className="h-4 w-4" aria-hidden="true" />}
       </span>

@@ -15,7 +15,7 @@ export function ProfileActions({ profileId }: { profileId: number }) {
   const followStyle =
     known && following
       ? 'border border-line bg-raised text-muted'
-      : 'bg-accent text-white hover:bg-accent-bright';
+      : 'bg-accent-fill text-white hover:bg-accent-bright';
   return (
     <div className="mt-5 flex gap-3">
       <button

@@ -40,7 +40,7 @@ export function ScanScreen() {
         <button
           type="button"
           onClick={() => void start()}
-          className="mt-8 h-12 w-full rounded-2xl bg-accent font-bold text-white hover:bg-accent-bright"
+          className="mt-8 h-12 w-full rounded-2xl bg-accent-fill font-bold text-white hover:bg-accent-bright"
         >
           Open Camera
         </button>

@@ -37,7 +37,7 @@ export function SearchBar() {
               type="button"
               disabled={searching}
               onClick={() => void runUserSearch()}
-              className="h-8 shrink-0 rounded-full bg-accent px-3 text-sm font-bold text-white disabled:opacity-60"
+              className="h-8 shrink-0 rounded-full bg-accent-fill px-3 text-sm font-bold text-white disabled:opacity-60"
             >
               {searching ? '...' : 'Go'}
             </button>

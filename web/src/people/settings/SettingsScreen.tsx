@@ -56,7 +56,7 @@ function ThemeRow({ isDark, toggleTheme }: SettingsScreenProps) {
       </span>
       <span
         aria-hidden="true"
-        className={`relative h-6 w-11 rounded-full transition-colors ${isDark ? 'bg-accent' : 'bg-stone-400'}`}
+        className={`relative h-6 w-11 rounded-full transition-colors ${isDark ? 'bg-accent-fill' : 'bg-stone-400'}`}
       >
         <span
           className={`absolute top-0.5 h-5 w-5 rounded-full bg-white shadow transition-[left] ${isDark ? 'left-[22px]' : 'left-0.5'}`}
