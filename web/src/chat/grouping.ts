@@ -52,7 +52,7 @@ const layoutCache = new WeakMap<MessageView, CachedLayout>();
 
 /**
  * The layout of a drawn row, kept on its message while its neighbour above and today's date stay: the
- * list lays out only the rows it draws, and an unchanged row keeps its layout object.
+ * list lays out only the rows it draws (chat-flood-long-tasks), and an unchanged row keeps its layout.
  */
 export function rowLayout(
   message: MessageView,
