@@ -73,7 +73,8 @@ export interface PushedMerge {
 
 /**
  * A batch of pushed messages appended in order, skipping ids already shown. Another member's text sweeps
- * away the notices shown so far. One copy of the list per batch, not one per message (chat-flood-long-tasks).
+ * away the notices shown so far. One copy of the list per batch, not one per message
+ * (chat-flood-long-tasks).
  */
 export function appendPushed(
   list: readonly MessageView[],
