@@ -28,6 +28,8 @@ export function MessageList({ context }: { context: RowContext }) {
     estimateSize: () => 64,
     overscan: 6,
     getItemKey: (i) => messages[i]?.id ?? i,
+    // A scroll redraws in its own task, not inside the scroll event's (chat-flood-long-tasks).
+    useFlushSync: false,
   });
 
   const nearEnd = useCallback(() => {
