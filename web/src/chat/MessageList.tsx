@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '../ui/Spinner';
 import { loadOlderMessages } from './conversation';
-import { layoutOf } from './grouping';
+import { rowLayout } from './grouping';
 import { isOrdinary } from './messageView';
 import { MessageRow, type RowContext } from './MessageRow';
 import { registerScroller } from './scrolling';
@@ -28,13 +28,9 @@ export function MessageList({ context }: { context: RowContext }) {
     estimateSize: () => 64,
     overscan: 6,
     getItemKey: (i) => messages[i]?.id ?? i,
+    // A scroll redraws in its own task, not inside the scroll event's (chat-flood-long-tasks).
+    useFlushSync: false,
   });
-
-  // Layouts are worked out against today once per list, not once per drawn row.
-  const layouts = useMemo(() => {
-    const now = new Date();
-    return messages.map((m, i) => layoutOf(m, messages[i - 1], now));
-  }, [messages]);
 
   const nearEnd = useCallback(() => {
     const el = scrollRef.current;
@@ -94,6 +90,7 @@ export function MessageList({ context }: { context: RowContext }) {
     if (chatUi.getState().attachMenuOpen) chatUi.setState({ attachMenuOpen: false });
   };
 
+  const now = new Date();
   return (
     <div
       ref={scrollRef}
@@ -115,8 +112,8 @@ export function MessageList({ context }: { context: RowContext }) {
       <div className="relative w-full" style={{ height: total }}>
         {virtualizer.getVirtualItems().map((item) => {
           const m = messages[item.index];
-          const layout = layouts[item.index];
-          if (!m || !layout) return null;
+          if (!m) return null;
+          const layout = rowLayout(m, messages[item.index - 1], now);
           const popup = whoReacted?.messageId === m.id ? whoReacted.emoji : null;
           return (
             <div

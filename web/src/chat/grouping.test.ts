@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { view } from './chatFixtures';
-import { layoutOf } from './grouping';
+import { layoutOf, rowLayout } from './grouping';
 import { timeLineText } from './timeText';
 
 const at = (seconds: number) => new Date(Date.UTC(2024, 4, 1, 12, 0, seconds)).toISOString();
@@ -39,6 +39,27 @@ describe('grouping of bubbles', () => {
     const notice = view(1, { message_type: 'system', created_at: at(0) });
     expect(layoutOf(view(2, { created_at: at(5) }), notice, now).groupStart).toBe(true);
     expect(layoutOf(notice, undefined, now).timeLine).toBeNull();
+  });
+});
+
+describe('a drawn row’s layout', () => {
+  it('stays the same object while its neighbour above and the day stay', () => {
+    const first = view(1, { created_at: at(0) });
+    const second = view(2, { created_at: at(10) });
+    const layout = rowLayout(second, first, now);
+    expect(rowLayout(second, first, new Date(2024, 4, 1, 23, 0))).toBe(layout);
+    expect(layout.groupStart).toBe(false);
+  });
+
+  it('is worked out again when the neighbour above changes or a day passes', () => {
+    const first = view(1, { created_at: at(0) });
+    const second = view(2, { created_at: at(10) });
+    expect(rowLayout(second, first, now).groupStart).toBe(false);
+    // The neighbour was retreated: another sender's message is above now.
+    expect(rowLayout(second, view(0, { created_at: at(5), sender_id: 3 }), now).groupStart).toBe(true);
+    const opener = view(3, { created_at: at(0) });
+    const today = rowLayout(opener, undefined, now).timeLine;
+    expect(rowLayout(opener, undefined, new Date(2024, 4, 2, 9, 0)).timeLine).toBe(`Yesterday ${today}`);
   });
 });
 

@@ -41,3 +41,28 @@ export function layoutOf(
     timeLine === null;
   return { timeLine, groupStart: !continues };
 }
+
+interface CachedLayout {
+  previous: MessageView | undefined;
+  day: string;
+  layout: MessageLayout;
+}
+
+const layoutCache = new WeakMap<MessageView, CachedLayout>();
+
+/**
+ * The layout of a drawn row, kept on its message while its neighbour above and today's date stay: the
+ * list lays out only the rows it draws (chat-flood-long-tasks), and an unchanged row keeps its layout.
+ */
+export function rowLayout(
+  message: MessageView,
+  previous: MessageView | undefined,
+  now: Date = new Date(),
+): MessageLayout {
+  const day = now.toDateString();
+  const cached = layoutCache.get(message);
+  if (cached && cached.previous === previous && cached.day === day) return cached.layout;
+  const layout = layoutOf(message, previous, now);
+  layoutCache.set(message, { previous, day, layout });
+  return layout;
+}

@@ -65,6 +65,47 @@ export function appendNew(
   return fresh.length === 0 ? list : [...list, ...fresh];
 }
 
+export interface PushedMerge {
+  list: readonly MessageView[];
+  added: number;
+  ownAdded: boolean;
+}
+
+/**
+ * A batch of pushed messages appended in order, skipping ids already shown. Another member's text sweeps
+ * away the notices shown so far. One copy of the list per batch, not one per message
+ * (chat-flood-long-tasks).
+ */
+export function appendPushed(
+  list: readonly MessageView[],
+  batch: readonly MessageView[],
+  me: number,
+): PushedMerge {
+  const ids = new Set<number>();
+  let hasNotice = false;
+  for (const m of list) {
+    ids.add(m.id);
+    if (m.messageType === 'system') hasNotice = true;
+  }
+  let next: MessageView[] | null = null;
+  let added = 0;
+  let ownAdded = false;
+  for (const m of batch) {
+    if (ids.has(m.id)) continue;
+    next ??= list.slice();
+    if (hasNotice && m.senderId !== me && m.messageType === 'text') {
+      next = next.filter((x) => x.messageType !== 'system');
+      hasNotice = false;
+    }
+    next.push(m);
+    ids.add(m.id);
+    if (m.messageType === 'system') hasNotice = true;
+    added++;
+    if (m.senderId === me) ownAdded = true;
+  }
+  return { list: next ?? list, added, ownAdded };
+}
+
 /**
  * A loaded page merged into the current list: within the page's id range the service's answer decides
  * (so what was recalled or hidden meanwhile goes), while older pages already shown and messages that

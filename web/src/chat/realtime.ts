@@ -4,7 +4,7 @@ import { signedInUserId } from '../lib/userScope';
 import type { ChatSocketHandlers, ReactionAddedFrame, ReactionRemovedFrame } from './chatSocket';
 import { fetchSessions } from './chatStore';
 import { loadMessages, scheduleReadMark } from './conversation';
-import { mapMessage, toMessageView, type MessageView } from './messageView';
+import { appendPushed, mapMessage, toMessageView, type MessageView } from './messageView';
 import { withReaction, withoutReaction } from './reactionList';
 import { readerNearEnd, scrollToEnd } from './scrolling';
 import { chatUi, setMessages } from './ui';
@@ -40,20 +40,11 @@ function flushPending(): void {
   let added = 0;
   let ownAdded = false;
   chatUi.setState((s) => {
-    let list = s.chatMessages;
-    const ids = new Set(list.map((m) => m.id));
-    for (const m of mine) {
-      if (ids.has(m.id)) continue;
-      // Another member's text sweeps away the notices shown so far.
-      if (m.senderId !== me && m.messageType === 'text' && list.some((x) => x.messageType === 'system'))
-        list = list.filter((x) => x.messageType !== 'system');
-      list = [...list, m];
-      ids.add(m.id);
-      added++;
-      if (m.senderId === me) ownAdded = true;
-    }
+    const merged = appendPushed(s.chatMessages, mine, me);
+    added = merged.added;
+    ownAdded = merged.ownAdded;
     if (added === 0) return s;
-    return { chatMessages: list, unseenCount: nearEnd || ownAdded ? 0 : s.unseenCount + added };
+    return { chatMessages: merged.list, unseenCount: nearEnd || ownAdded ? 0 : s.unseenCount + added };
   });
   scheduleReadMark(open.id);
   // A reader who is up in the older messages is not pulled down; the marker tells of the new ones.
