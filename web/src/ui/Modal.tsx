@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useFocusTrap } from './focusTrap';
 import { layers } from './layers';
 
 export const MODAL_EXIT_MS = 200;
@@ -19,6 +20,7 @@ export function Modal({ isOpen, onClose, children, size = 'md', position = 'cent
   const [shown, setShown] = useState(false);
   const removal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel, mounted && isOpen, { onEscape: onClose });
 
   useEffect(() => {
     if (isOpen) {

@@ -22,7 +22,7 @@ function Panel({
   children?: React.ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useFocusTrap(ref, true);
+  useFocusTrap(ref, true, { onEscape: onClose });
   return (
     <div ref={ref} role="dialog" aria-label={label}>
       <button type="button">{label} first</button>
@@ -74,7 +74,7 @@ describe('useFocusTrap', () => {
     expect(screen.getByText('Open')).toHaveFocus();
   });
 
-  it('lets only the newest of nested traps handle Tab, then returns to the one below', async () => {
+  it('lets only the newest of nested traps handle Tab and Escape, then returns to the one below', async () => {
     const user = userEvent.setup();
     render(<Page />);
     await user.click(screen.getByText('Open'));
@@ -83,7 +83,9 @@ describe('useFocusTrap', () => {
     await user.tab();
     await user.tab();
     expect(screen.getByText('Inner first')).toHaveFocus();
-    await user.click(screen.getByText('Inner close'));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('Inner first')).toBeNull();
+    expect(screen.getByText('Outer first')).toBeInTheDocument();
     expect(screen.getByText('Nest')).toHaveFocus();
   });
 });

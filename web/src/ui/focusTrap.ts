@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 const TABBABLE = [
   'a[href]',
@@ -33,6 +33,8 @@ const stack: HTMLElement[] = [];
 export interface FocusTrapOptions {
   /** Takes the focus on open instead of the first stop (an input, the dialog's main action). */
   initial?: RefObject<HTMLElement | null>;
+  /** Escape while this trap is the newest: what the overlay's back arrow or close button does. */
+  onEscape?: () => void;
 }
 
 /**
@@ -42,8 +44,12 @@ export interface FocusTrapOptions {
 export function useFocusTrap(
   ref: RefObject<HTMLElement | null>,
   active: boolean,
-  { initial }: FocusTrapOptions = {},
+  { initial, onEscape }: FocusTrapOptions = {},
 ): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
@@ -56,9 +62,14 @@ export function useFocusTrap(
       first.focus({ preventScroll: true });
     }
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !isTop()) return;
-      e.preventDefault();
-      nextInside(root, document.activeElement, e.shiftKey)?.focus();
+      if (!isTop() || e.defaultPrevented) return;
+      if (e.key === 'Escape' && escape.current) {
+        e.preventDefault();
+        escape.current();
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        nextInside(root, document.activeElement, e.shiftKey)?.focus();
+      }
     };
     const onFocusIn = (e: FocusEvent) => {
       const target = e.target as Node | null;
