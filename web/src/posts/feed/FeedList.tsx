@@ -16,6 +16,7 @@ import { toPostView } from '../postView';
 import { nextRowKeys, type RowKeys } from './scheduling/rowKeys';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from '../ui';
 import { windowIndexes } from './scheduling/windowRange';
+import './feedList.css';
 
 /** Opens the profile of the author of the first loaded post they wrote. */
 function openAuthorProfile(authorId: string): void {
@@ -108,16 +109,16 @@ export function FeedList({ posts }: { posts: Post[] }) {
     return pending ? inNextTask(() => flushSync(redraw)) : undefined;
   }, [cards, pending]);
 
-  // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
-  // style recalc, a colour transition and a round of pointer events per frame); the list takes no
-  // pointer input until the scroll has settled.
+  // The list keeps taking taps while it scrolls (a tap right after a fling must land); what a card
+  // passing under a resting pointer would start, a colour transition, is off until the scroll settles.
   const scrolling = virtualizer.isScrolling;
   return (
     <div
       ref={listRef}
       data-testid="feed-list"
       className="relative w-full"
-      style={{ height: virtualizer.getTotalSize(), pointerEvents: scrolling ? 'none' : undefined }}
+      data-feed-scrolling={scrolling ? '' : undefined}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => {
         const source = posts[row.index];

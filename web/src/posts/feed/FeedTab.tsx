@@ -1,4 +1,5 @@
 import { FeedEnd } from './FeedEnd';
+import { FeedKeys } from './FeedKeys';
 import { FeedList } from './FeedList';
 import { usePostStore } from '../postStore';
 
@@ -7,6 +8,7 @@ export function FeedTab() {
   const feedPosts = usePostStore((s) => s.feedPosts);
   return (
     <div data-testid="feed-tab">
+      <FeedKeys />
       <FeedList posts={feedPosts} />
       <FeedEnd empty={feedPosts.length === 0} />
     </div>
