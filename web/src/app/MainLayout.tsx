@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ToastHost } from '../ui/ToastHost';
 import { layers } from '../ui/layers';
 import { BottomNav } from './BottomNav';
 import { useComposerUi } from '../nav/composerFlag';
 import { MainHeader } from './MainHeader';
-import { mainScrollRef } from '../nav/mainScroll';
+import { mainScrollRef, restoreTabPlace } from '../nav/mainScroll';
 import { handleMainScroll, useNavigation } from '../nav/navigation';
 import { overlays } from './overlays';
 import { PendingScreen } from './PendingScreen';
@@ -20,6 +20,9 @@ export default function MainLayout() {
   const Overlay = overlays[view] ?? null;
   const onMain = view === 'MAIN';
 
+  // Each tab comes back where it was left, before the frame that shows it.
+  useLayoutEffect(() => restoreTabPlace(tab), [tab]);
+
   // A passive listener of our own: no synthetic event per frame of scrolling, and never blocks it.
   useEffect(() => {
     const area = mainScrollRef.current;
@@ -31,7 +34,7 @@ export default function MainLayout() {
 
   return (
     <div className="flex h-full flex-col bg-page">
-      {/* One scrolling area for all tabs, so switching tabs keeps the offset. */}
+      {/* One scrolling area for all tabs; each tab's own offset is kept when another is shown. */}
       <div
         ref={mainScrollRef}
         data-testid="main-scroll"

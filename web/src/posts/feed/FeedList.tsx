@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type Key, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type Key,
+  type Range,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import type { Post } from '../../api/wire';
 import { getMainScrollElement } from '../../nav/mainScroll';
 import { openProfile } from '../../nav/navigation';
 import { useSession } from '../../session';
+import { onUserChange } from '../../lib/userScope';
 import { requestDeletePost } from '../deletePost';
 import { cardRows } from './scheduling/cardRows';
 import { inNextTask } from './scheduling/nextTask';
@@ -24,6 +31,11 @@ function openAuthorProfile(authorId: string): void {
   if (post) openProfile(toPostView(post).author);
 }
 
+// Each list's measured rows, kept when its tab is left: back on the tab, the list is as tall as it was
+// at once, so the offset the tab is given back lands on the same card.
+const measuredRows = new Map<string, VirtualItem[]>();
+onUserChange(() => measuredRows.clear());
+
 const ESTIMATED_CARD_HEIGHT = 220;
 const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
 
@@ -31,7 +43,13 @@ const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
  * The feed's cards, windowed inside the main scrolling area: only the cards near the visible part are
  * in the page, so the page stays small however many posts are loaded.
  */
-export function FeedList({ posts }: { posts: Post[] }) {
+export function FeedList({
+  posts,
+  place,
+}: {
+  posts: Post[];
+  /** Which tab's list: its rows are kept apart. */ place: string;
+}) {
   const rowKeys = useRef<RowKeys | null>(null);
   const keys = useMemo(() => {
     rowKeys.current = nextRowKeys(rowKeys.current, posts);
@@ -73,8 +91,11 @@ export function FeedList({ posts }: { posts: Post[] }) {
     overscan: 4,
     scrollMargin,
     useFlushSync: false,
+    initialMeasurementsCache: measuredRows.get(place),
+    initialOffset: () => getMainScrollElement()?.scrollTop ?? 0,
   });
   instance.current = virtualizer;
+  useEffect(() => () => void measuredRows.set(place, instance.current?.measurementsCache ?? []), [place]);
 
   // A row is measured as soon as it is committed, so the layout it needs is done in the same task as
   // the render that made it, and its neighbours move there too, instead of in the next frame.

@@ -9,7 +9,7 @@ export function FeedTab() {
   return (
     <div data-testid="feed-tab">
       <FeedKeys />
-      <FeedList posts={feedPosts} />
+      <FeedList posts={feedPosts} place="Feed" />
       <FeedEnd empty={feedPosts.length === 0} />
     </div>
   );

@@ -26,7 +26,7 @@ export function FollowingTab() {
   return (
     <div data-testid="following-tab">
       <FeedKeys />
-      <FeedList posts={posts} />
+      <FeedList posts={posts} place="Following" />
       {!feedLoading && posts.length === 0 && (
         <p className="px-6 py-16 text-center text-sm text-muted">
           {followingIds.size === 0
