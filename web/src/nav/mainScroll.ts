@@ -17,6 +17,9 @@ export function saveTabPlace(tab: string, area: HTMLElement | null = getMainScro
   if (area) places.set(tab, area.scrollTop);
 }
 
+/** Where `tab` was left, for a list that must start there (0 for a tab not yet left). */
+export const savedTabPlace = (tab: string): number => places.get(tab) ?? 0;
+
 /** How long a tab whose content arrives late (a lazy chunk, a list still loading) is waited for. */
 const WAIT_FOR_CONTENT_MS = 1500;
 

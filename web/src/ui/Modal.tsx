@@ -70,6 +70,8 @@ export function Modal({ isOpen, onClose, children, size = 'md', position = 'cent
         ref={panel}
         role="dialog"
         aria-modal="true"
+        // Fading out, it is no longer the page's: nothing in it may take the focus.
+        inert={!isOpen}
         className={`relative w-full border border-line bg-surface shadow-2xl transition-[opacity,transform] duration-200 ease-out ${panelPose} ${
           bottom ? 'pb-safe rounded-t-3xl' : `${widths[size]} rounded-3xl`
         }`}

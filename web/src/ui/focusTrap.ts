@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 const TABBABLE = [
   'a[href]',
@@ -50,12 +50,18 @@ export function useFocusTrap(
   useEffect(() => {
     escape.current = onEscape;
   });
-  useEffect(() => {
+  // A layout effect: the opener is read before a child's own effect (an editor's autofocus) moves the focus.
+  useLayoutEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     stack.push(root);
     const isTop = () => stack[stack.length - 1] === root;
+    // Opened by a key (Enter on a card), the focus moves while that key is still being handled: its
+    // keypress would land on the newly focused control and press it (the back arrow, at once).
+    const swallow = (e: KeyboardEvent) => e.preventDefault();
+    document.addEventListener('keypress', swallow, true);
+    const keyDone = setTimeout(() => document.removeEventListener('keypress', swallow, true), 0);
     if (!root.contains(document.activeElement)) {
       const first = initial?.current ?? tabbablesIn(root)[0] ?? root;
       if (first === root && root.tabIndex < 0) root.tabIndex = -1;
@@ -81,14 +87,20 @@ export function useFocusTrap(
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      clearTimeout(keyDone);
+      document.removeEventListener('keypress', swallow, true);
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
       stack.splice(stack.indexOf(root), 1);
-      // Back to the opener only when the focus is still ours to give (inside, or dropped on the body).
-      const focus = document.activeElement;
-      if (opener?.isConnected && (!focus || focus === document.body || root.contains(focus))) {
-        opener.focus({ preventScroll: true });
-      }
+      // After the commit: React puts the focus back on the element that had it before a commit when that
+      // element is still there (a dialog fading out). Back to the opener only when the focus is still
+      // ours to give (inside, or dropped on the body).
+      queueMicrotask(() => {
+        const focus = document.activeElement;
+        if (opener?.isConnected && (!focus || focus === document.body || root.contains(focus))) {
+          opener.focus({ preventScroll: true });
+        }
+      });
     };
   }, [ref, active, initial]);
 }

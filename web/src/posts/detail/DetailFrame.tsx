@@ -21,7 +21,7 @@ export function DetailFrame({
   const frame = useRef<HTMLDivElement>(null);
   useFocusTrap(frame, true, { onEscape: escapeDetail });
   return (
-    <div ref={frame} className="mx-auto flex min-h-full w-full max-w-md flex-col">
+    <div ref={frame} data-testid="detail-screen" className="mx-auto flex min-h-full w-full max-w-md flex-col">
       <NavHeader title="" onBack={leaveDetail} />
       <div className="flex-1 pb-4">{children}</div>
       <CommentInput placeholder={inputPlaceholder} />

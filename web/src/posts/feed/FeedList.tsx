@@ -8,7 +8,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { Post } from '../../api/wire';
-import { getMainScrollElement } from '../../nav/mainScroll';
+import { getMainScrollElement, savedTabPlace } from '../../nav/mainScroll';
 import { openProfile } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { onUserChange } from '../../lib/userScope';
@@ -92,7 +92,8 @@ export function FeedList({
     scrollMargin,
     useFlushSync: false,
     initialMeasurementsCache: measuredRows.get(place),
-    initialOffset: () => getMainScrollElement()?.scrollTop ?? 0,
+    // The virtualizer scrolls to its offset once it has the area: the tab's own, not what the area shows.
+    initialOffset: () => savedTabPlace(place),
   });
   instance.current = virtualizer;
   useEffect(() => () => void measuredRows.set(place, instance.current?.measurementsCache ?? []), [place]);
