@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-virtual';
 import type { Post } from '../../api/wire';
 import { getMainScrollElement, savedTabPlace } from '../../nav/mainScroll';
-import { openProfile } from '../../nav/navigation';
+import { openProfile, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { onUserChange } from '../../lib/userScope';
 import { requestDeletePost } from '../deletePost';
@@ -58,7 +58,10 @@ export function FeedList({
   // Kept stable: a new key function makes the virtualizer rebuild every row's offset on each render.
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const likedThisRun = usePostUi((s) => s.likedThisRun);
+  // Under a detail screen the same post's card there owns the one menu cell; the feed's copy stays shut.
   const openMenuPostId = usePostUi((s) => s.openMenuPostId);
+  const onMain = useNavigation((s) => s.currentView === 'MAIN');
+  const menuPostId = onMain ? openMenuPostId : null;
   const userId = useSession((s) => (s.currentUser ? Number(s.currentUser.id) : null));
 
   const listRef = useRef<HTMLDivElement>(null);
@@ -149,7 +152,7 @@ export function FeedList({
         const hasCard = cards.has(row.key);
         // Views are made for the rows drawn only; the cache keeps each one for its post.
         const post = hasCard ? toPostView(source) : null;
-        const look = !post ? 'border-b border-line' : openMenuPostId === post.id ? 'z-10' : '';
+        const look = !post ? 'border-b border-line' : menuPostId === post.id ? 'z-10' : '';
         return (
           <div
             key={row.key}
@@ -172,7 +175,7 @@ export function FeedList({
                 onDelete={requestDeletePost}
                 isLiked={post.isLiked || likedThisRun.has(post.id)}
                 isOwnPost={userId !== null && Number(post.author.id) === userId}
-                menuOpen={openMenuPostId === post.id}
+                menuOpen={menuPostId === post.id}
                 onMenuToggle={setOpenMenuPostId}
               />
             )}
