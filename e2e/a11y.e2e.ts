@@ -111,6 +111,8 @@ for (const theme of ['dark', 'light'] as const) {
     await card(posts.note).getByRole('button', { name: 'Post menu' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await expect(page.getByTestId('delete-confirm')).toBeVisible();
+    // Audited once its fade-in has ended: colours read mid-fade are blends of the page behind.
+    await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
     await audit('delete dialog');
     await page.getByTestId('delete-confirm').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByRole('status').or(page.getByRole('alert')).first()).toBeVisible();

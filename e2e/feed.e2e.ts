@@ -84,25 +84,31 @@ test('a card menu closes on a tap on the card, without opening the post', async 
   await expect(page.getByTestId('report-sheet')).toBeVisible();
 });
 
-test('the feed takes no pointer input while it scrolls and takes a tap again once it has settled', async ({
+test('the feed keeps taking pointer input while it scrolls, with transitions off until it settles', async ({
   page,
 }) => {
   await signInAs(page, 'alice');
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   const list = page.getByTestId('feed-list');
-  // Scrolls a little and reads the list's pointer-events on each of the next frames.
+  // Scrolls a little and reads, on each of the next frames, the list's pointer input and a card's transition.
   const seenWhileScrolling = await page.getByTestId('main-scroll').evaluate(async (el) => {
     const feed = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
     el.scrollBy(0, 400);
     const seen = new Set<string>();
     for (let i = 0; i < 6; i++) {
       await new Promise(requestAnimationFrame);
-      seen.add(getComputedStyle(feed).pointerEvents);
+      const card = feed.querySelector('[data-testid="post-card"]') as HTMLElement;
+      seen.add(`${getComputedStyle(feed).pointerEvents} ${getComputedStyle(card).transitionDuration}`);
     }
     return [...seen];
   });
-  expect(seenWhileScrolling).toContain('none');
-  await expect.poll(() => list.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
+  expect(seenWhileScrolling).toContain('auto 0s');
+  expect(seenWhileScrolling.some((s) => s.startsWith('none'))).toBe(false);
+  const settled = () =>
+    list.evaluate(
+      (el) => getComputedStyle(el.querySelector('[data-testid="post-card"]') as Element).transitionDuration,
+    );
+  await expect.poll(settled).not.toBe('0s');
   const card = page.getByTestId('post-card').nth(2);
   await card.getByRole('paragraph').last().click();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();

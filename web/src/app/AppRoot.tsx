@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
-import { loadFromStorage, useSession } from '../session/sessionStore';
+import { loadFromStorage, mayRestore, useSession } from '../session/sessionStore';
 import { SignInScreen } from '../session/SignInScreen';
 import { Spinner } from '../ui/Spinner';
 import { followChatUser } from './chatChannel';
@@ -9,7 +9,8 @@ import { startSystemBars } from './systemBars';
 import { startTheme } from './theme';
 
 // The signed-in layout is a separate chunk, so the sign-in screen loads lean.
-const MainLayout = lazy(() => import('./MainLayout'));
+const loadMainLayout = () => import('./MainLayout');
+const MainLayout = lazy(loadMainLayout);
 
 // The theme is taken from storage and applied before the first frame is drawn.
 startTheme();
@@ -22,6 +23,8 @@ function startUp(): void {
   startedUp = true;
   startSystemBars();
   startBackButton();
+  // A kept sign-in will most likely need the signed-in layout: fetch it while the restore runs.
+  if (mayRestore()) void loadMainLayout();
   void loadFromStorage();
 }
 

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ToastHost } from '../ui/ToastHost';
 import { layers } from '../ui/layers';
 import { BottomNav } from './BottomNav';
 import { useComposerUi } from '../nav/composerFlag';
 import { MainHeader } from './MainHeader';
-import { mainScrollRef } from '../nav/mainScroll';
+import { mainScrollRef, restoreTabPlace } from '../nav/mainScroll';
 import { handleMainScroll, useNavigation } from '../nav/navigation';
 import { openStartAddress } from './addresses';
 import { startBrowserBack } from './browserBack';
@@ -31,6 +31,8 @@ export default function MainLayout() {
     openStartAddress();
     startBrowserBack();
   }, []);
+  // Each tab comes back where it was left, before the frame that shows it.
+  useLayoutEffect(() => restoreTabPlace(tab), [tab]);
 
   // A passive listener of our own: no synthetic event per frame of scrolling, and never blocks it.
   useEffect(() => {
@@ -43,7 +45,7 @@ export default function MainLayout() {
 
   return (
     <div className="flex h-full flex-col bg-page">
-      {/* One scrolling area for all tabs, so switching tabs keeps the offset. */}
+      {/* One scrolling area for all tabs; each tab's own offset is kept when another is shown. */}
       {/* Under an overlay the tabs stay mounted (and keep their place) but leave the reading order. */}
       <div
         ref={mainScrollRef}

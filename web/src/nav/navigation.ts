@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { saveTabPlace } from './mainScroll';
 
 export type MainTab = 'Feed' | 'Following' | 'Chat' | 'Profile';
 
@@ -55,7 +56,9 @@ export const useNavigation = <T>(selector: (s: NavigationState) => T): T =>
 
 // Any change of tab or view shows the header again and restarts the scroll bookkeeping.
 export function setCurrentTab(tab: MainTab): void {
-  if (navigationStore.getState().currentTab === tab) return;
+  const from = navigationStore.getState().currentTab;
+  if (from === tab) return;
+  saveTabPlace(from);
   navigationStore.setState({ currentTab: tab, headerHidden: false, lastScrollTop: 0 });
 }
 

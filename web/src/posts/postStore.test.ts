@@ -13,6 +13,7 @@ import {
   initialPostState,
   loadMoreFeed,
   postStore,
+  retryFeed,
   toggleLikePost,
 } from './postStore';
 import { deferred, makePage, makePost } from './postFixtures';
@@ -97,7 +98,7 @@ describe('feed paging', () => {
     await running;
   });
 
-  it('retries the same offset after a failed page, leaving error untouched', async () => {
+  it('records a failed page and asks for the same offset again only on a retry', async () => {
     mocked.getFeed.mockResolvedValueOnce(makePage(1, 30)).mockRejectedValueOnce(new Error('HTTP 500'));
     await fetchFeed(7);
     await loadMoreFeed(7);
@@ -106,10 +107,36 @@ describe('feed paging', () => {
       feedHasMore: true,
       feedOffset: 30,
       error: null,
+      feedFailure: { page: 'next', count: 1 },
     });
-    mocked.getFeed.mockResolvedValueOnce(makePage(31, 30));
+    // The end marker keeps asking while the failure stands; none of that reaches the service.
     await loadMoreFeed(7);
+    expect(mocked.getFeed).toHaveBeenCalledTimes(2);
+    mocked.getFeed.mockRejectedValueOnce(new Error('HTTP 503'));
+    await retryFeed(7);
+    expect(postStore.getState().feedFailure).toEqual({ page: 'next', count: 2 });
+    mocked.getFeed.mockResolvedValueOnce(makePage(31, 30));
+    await retryFeed(7);
     expect(mocked.getFeed).toHaveBeenLastCalledWith(7, 30, 30);
+    expect(postStore.getState()).toMatchObject({ feedFailure: null, feedOffset: 60 });
+    expect(postStore.getState().feedPosts).toHaveLength(60);
+  });
+
+  it('retries a failed first page as a first page, even after the marker asked for more', async () => {
+    mocked.getFeed.mockRejectedValueOnce(new Error('HTTP 503'));
+    await fetchFeed(7);
+    await loadMoreFeed(7);
+    expect(mocked.getFeed).toHaveBeenCalledTimes(1);
+    expect(postStore.getState().feedFailure).toEqual({ page: 'first', count: 1 });
+    mocked.getFeed.mockResolvedValueOnce(makePage(1, 30));
+    await retryFeed(7);
+    expect(mocked.getFeed).toHaveBeenLastCalledWith(7, 30, 0);
+    expect(postStore.getState()).toMatchObject({ feedFailure: null, feedOffset: 30, error: null });
+  });
+
+  it('does nothing on a retry without a failure', async () => {
+    await retryFeed(7);
+    expect(mocked.getFeed).not.toHaveBeenCalled();
   });
 
   it('records a failed refresh and keeps the loaded feed', async () => {
@@ -223,6 +250,23 @@ describe('comments', () => {
     await expect(deleteComment(10, 1, 7)).resolves.toEqual({ refunded: 3, penalty: 2 });
     expect(postStore.getState().comments.map((c) => c.id)).toEqual([11]);
     expect(postStore.getState().posts[0]?.comments_count).toBe(0);
+  });
+
+  it('keeps the feed card count with the own comment and deletion', async () => {
+    postStore.setState({
+      feedPosts: [makePost(1, { comments_count: 2 }), makePost(2, { comments_count: 9 })],
+    });
+    const other = postStore.getState().feedPosts[1];
+    mocked.createComment.mockResolvedValueOnce(comment(12));
+    await createComment(1, 7, 'From the quick sheet');
+    expect(postStore.getState().feedPosts.map((p) => p.comments_count)).toEqual([3, 9]);
+    mocked.deleteComment.mockResolvedValueOnce({ refunded: 0, penalty: 0 });
+    await deleteComment(12, 1, 7);
+    mocked.deleteComment.mockResolvedValueOnce({ refunded: 0, penalty: 0 });
+    await deleteComment(13, 1, 7);
+    expect(postStore.getState().feedPosts.map((p) => p.comments_count)).toEqual([1, 9]);
+    // An untouched card keeps its record, so its memoised card does not redraw.
+    expect(postStore.getState().feedPosts[1]).toBe(other);
   });
 
   it('appends a new comment to the open post even when posts lacks it, and counts it where listed', async () => {

@@ -14,11 +14,19 @@ export interface PostState {
   feedOffset: number;
   feedHasMore: boolean;
   feedLoading: boolean;
+  /** The last feed page request failed, and how many failed in a row; cleared by the next page that lands. */
+  feedFailure: FeedFailure | null;
   comments: Comment[];
   /** The post whose comments `comments` holds (set by `fetchComments`, cleared by `clearCurrentPost`). */
   commentsPostId: number | null;
   isLoading: boolean;
   error: string | null;
+}
+
+export interface FeedFailure {
+  /** Which request to repeat: the first page (a load or refresh) or the next one. */
+  page: 'first' | 'next';
+  count: number;
 }
 
 export const initialPostState: PostState = {
@@ -27,6 +35,7 @@ export const initialPostState: PostState = {
   feedOffset: 0,
   feedHasMore: true,
   feedLoading: false,
+  feedFailure: null,
   comments: [],
   commentsPostId: null,
   isLoading: false,
@@ -105,14 +114,39 @@ export async function fetchFeed(userId: number): Promise<void> {
       feedOffset: FEED_PAGE_SIZE,
       feedHasMore: page.length >= FEED_PAGE_SIZE,
       feedLoading: false,
+      feedFailure: null,
     });
   } catch (err) {
     if (!isLatest(ticket)) return;
-    postStore.setState({ error: messageOf(err), feedLoading: false });
+    postStore.setState((s) => ({
+      error: messageOf(err),
+      feedLoading: false,
+      feedFailure: failedAgain(s.feedFailure, 'first'),
+    }));
   }
 }
 
+function failedAgain(last: FeedFailure | null, page: FeedFailure['page']): FeedFailure {
+  return { page: last?.page === 'first' ? 'first' : page, count: (last?.count ?? 0) + 1 };
+}
+
+/**
+ * The next page, as the end of the list comes near. After a failure it waits for `retryFeed`: the
+ * end marker would otherwise ask again on every change of the loading state, without pause.
+ */
 export async function loadMoreFeed(userId: number): Promise<void> {
+  if (postStore.getState().feedFailure) return;
+  await loadNextPage(userId);
+}
+
+/** Repeats the request that failed last (the automatic retry and the "Retry" button). */
+export async function retryFeed(userId: number): Promise<void> {
+  const { feedFailure, feedLoading } = postStore.getState();
+  if (!feedFailure || feedLoading) return;
+  await (feedFailure.page === 'first' ? fetchFeed(userId) : loadNextPage(userId));
+}
+
+async function loadNextPage(userId: number): Promise<void> {
   const { feedLoading, feedHasMore, feedOffset } = postStore.getState();
   if (feedLoading || !feedHasMore) return;
   const ticket = join(FEED);
@@ -125,11 +159,12 @@ export async function loadMoreFeed(userId: number): Promise<void> {
       feedOffset: s.feedOffset + FEED_PAGE_SIZE,
       feedHasMore: page.length >= FEED_PAGE_SIZE,
       feedLoading: false,
+      feedFailure: null,
     }));
   } catch {
-    // Swallowed: feedHasMore stays true, so the next trigger asks for the same offset again.
+    // feedHasMore stays true, so the retry asks for the same offset again.
     if (!isLatest(ticket)) return;
-    postStore.setState({ feedLoading: false });
+    postStore.setState((s) => ({ feedLoading: false, feedFailure: failedAgain(s.feedFailure, 'next') }));
   }
 }
 
@@ -158,6 +193,7 @@ export async function createComment(
     // Only the open post's discussion lists it; a quick comment from a card must not leak into another post.
     comments: s.commentsPostId === postId ? [...s.comments, comment] : s.comments,
     posts: adjustCommentCount(s.posts, postId, 1),
+    feedPosts: adjustCommentCount(s.feedPosts, postId, 1),
   }));
   return comment;
 }
@@ -202,6 +238,7 @@ export async function deleteComment(
   applyFor(since, (s) => ({
     comments: s.comments.filter((c) => Number(c.id) !== commentId),
     posts: adjustCommentCount(s.posts, postId, -1),
+    feedPosts: adjustCommentCount(s.feedPosts, postId, -1),
   }));
   return { refunded: reply.refunded, penalty: reply.penalty };
 }

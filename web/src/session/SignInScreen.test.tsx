@@ -58,6 +58,16 @@ describe('SignInScreen', () => {
     expect(screen.getByRole('button', { name: 'Connect Wallet' })).toBeDisabled();
   });
 
+  it('offers nothing to tap while a kept sign-in is restored, even once the user list is in', () => {
+    sessionStore.setState({ isRestoring: true, isLoading: false });
+    render(<SignInScreen />);
+    expect(screen.getByRole('status')).toHaveTextContent('Signing you in…');
+    expect(screen.queryByTestId('login-user-alice')).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    act(() => sessionStore.setState({ isRestoring: false }));
+    expect(screen.getByTestId('login-user-alice')).toBeEnabled();
+  });
+
   it.each([
     ['', 'ana'],
     ['Ana', '   '],

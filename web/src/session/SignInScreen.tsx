@@ -51,6 +51,7 @@ function BrowserGoogleButton({ onCredential }: { onCredential: (credential: stri
 
 export function SignInScreen() {
   const isLoading = useSession((s) => s.isLoading);
+  const restoring = useSession((s) => s.isRestoring);
   const users = useSession((s) => s.availableUsers);
   const [native] = useState(runsNatively);
   const [walletListOpen, setWalletListOpen] = useState(false);
@@ -146,6 +147,23 @@ export function SignInScreen() {
           <p className="mt-3 text-[15px] text-muted">Like. Invest. Earn.</p>
         </header>
 
+        {restoring ? (
+          // The last visit's sign-in is being restored: nothing here may be tapped in the meantime.
+          <div role="status" className="flex items-center gap-3 text-sm text-muted">
+            <Spinner size="sm" decorative />
+            Signing you in…
+          </div>
+        ) : (
+          signInOptions()
+        )}
+      </div>
+    </main>
+  );
+
+  // A plain function, not a component: a component made in each render would remount its fields.
+  function signInOptions() {
+    return (
+      <>
         {showQuickLogin && (
           <QuickLogin users={users} disabled={isLoading} onSelect={(u) => void quickLogin(u)} />
         )}
@@ -202,7 +220,7 @@ export function SignInScreen() {
             onCreate={() => void create()}
           />
         )}
-      </div>
-    </main>
-  );
+      </>
+    );
+  }
 }

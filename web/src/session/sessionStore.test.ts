@@ -350,12 +350,25 @@ describe('test accounts', () => {
     const restore = session.loadFromStorage();
     await vi.waitFor(() => expect(api.getMe).toHaveBeenCalled());
     expect(state().isLoading).toBe(true);
+    expect(state().isRestoring).toBe(true);
     users.resolve([user(1), user(2)]);
     await vi.waitFor(() => expect(state().availableUsers).toHaveLength(2));
     expect(state().isLoading).toBe(false);
+    // The list is in, but the restore still runs: the sign-in screen must stay untappable.
+    expect(state().isRestoring).toBe(true);
     me.resolve(user(1));
     await restore;
-    expect(state().isLoggedIn).toBe(true);
+    expect(state()).toMatchObject({ isLoggedIn: true, isRestoring: false });
+  });
+
+  it('ends the restore whether it signs in or finds nothing to restore', async () => {
+    session.sessionStore.setState({ isRestoring: true });
+    await session.loadFromStorage();
+    expect(state()).toMatchObject({ isLoggedIn: false, isRestoring: false });
+    await setSecret(REFRESH_TOKEN_KEY, 'r1');
+    api.getMe.mockRejectedValue(new Error('HTTP 401'));
+    await session.loadFromStorage();
+    expect(state()).toMatchObject({ isLoggedIn: false, isRestoring: false });
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface SessionState {
   isLoggedIn: boolean;
   /** One flag for every sign-in, restore, user-list load and test-account creation. */
   isLoading: boolean;
+  /** The sign-in kept from the last visit is being restored: the sign-in screen waits, untappable. */
+  isRestoring: boolean;
   availableBalance: number;
   change24h: number;
   ledgerEntries: LedgerEntry[];
@@ -35,6 +37,7 @@ export const initialSessionState: SessionState = {
   currentUser: null,
   isLoggedIn: false,
   isLoading: false,
+  isRestoring: false,
   availableBalance: 0,
   change24h: 0,
   ledgerEntries: [],
@@ -42,7 +45,14 @@ export const initialSessionState: SessionState = {
   availableUsers: [],
 };
 
-export const sessionStore = createStore<SessionState>(() => initialSessionState);
+// A sign-in kept from the last visit is restored at start; until that ends, nothing shows as signed out.
+export const sessionStore = createStore<SessionState>(() => ({
+  ...initialSessionState,
+  isRestoring: storage.getItem(LOGGED_IN_KEY) === 'true',
+}));
+
+/** Whether the start-up restore may sign someone in (a sign-in was kept). */
+export const mayRestore = (): boolean => sessionStore.getState().isRestoring;
 
 export const useSession = <T>(selector: (s: SessionState) => T): T => useStore(sessionStore, selector);
 
@@ -91,10 +101,18 @@ async function meAndBalance(): Promise<[User, Balance]> {
 
 /** Restores the signed-in state at start. Never fails and reports nothing. */
 export async function loadFromStorage(): Promise<void> {
+  try {
+    await restore();
+  } finally {
+    set({ isRestoring: false });
+  }
+}
+
+async function restore(): Promise<void> {
   if (testAccountsEnabled) void fetchUsers();
   const [access, refresh] = await Promise.all([getSecret(ACCESS_TOKEN_KEY), getSecret(REFRESH_TOKEN_KEY)]);
   if (access || refresh) {
-    set({ isLoading: true });
+    set({ isLoading: true, isRestoring: true });
     try {
       const [me, balance] = await meAndBalance();
       rememberUser(me.id);
@@ -108,7 +126,7 @@ export async function loadFromStorage(): Promise<void> {
   if (!testAccountsEnabled) return;
   const storedId = storage.getItem(USER_ID_KEY);
   if (!storedId || storage.getItem(LOGGED_IN_KEY) !== 'true') return;
-  set({ isLoading: true });
+  set({ isLoading: true, isRestoring: true });
   try {
     const id = Number.parseInt(storedId, 10);
     if (!Number.isFinite(id)) throw new Error(`Stored user id is not a number: ${storedId}`);

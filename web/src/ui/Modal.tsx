@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useFocusTrap } from './focusTrap';
 import { layers } from './layers';
 
 export const MODAL_EXIT_MS = 200;
@@ -10,15 +11,32 @@ export interface ModalProps {
   children?: ReactNode;
   size?: 'sm' | 'md' | 'lg';
   position?: 'center' | 'bottom';
+  /** The dialog's accessible name; without one it is named by its first heading. */
+  label?: string;
 }
 
 const widths = { sm: 'max-w-[320px]', md: 'max-w-[384px]', lg: 'max-w-[448px]' } as const;
 
-export function Modal({ isOpen, onClose, children, size = 'md', position = 'center' }: ModalProps) {
+export function Modal({ isOpen, onClose, children, size = 'md', position = 'center', label }: ModalProps) {
   const [mounted, setMounted] = useState(isOpen);
   const [shown, setShown] = useState(false);
   const removal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel, mounted && isOpen, { onEscape: onClose });
+  const headingId = useId();
+
+  // A dialog needs a name for screen readers: its own heading, unless the caller names it.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || label) return;
+    const heading = el.querySelector('h1, h2, h3');
+    if (!heading) {
+      el.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (!heading.id) heading.id = headingId;
+    el.setAttribute('aria-labelledby', heading.id);
+  });
 
   useEffect(() => {
     if (isOpen) {
@@ -68,6 +86,10 @@ export function Modal({ isOpen, onClose, children, size = 'md', position = 'cent
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
+        // Fading out, it is no longer the page's: nothing in it may take the focus or be read out.
+        inert={!isOpen}
+        aria-hidden={!isOpen || undefined}
         className={`relative w-full border border-line bg-surface shadow-2xl transition-[opacity,transform] duration-200 ease-out ${panelPose} ${
           bottom ? 'pb-safe rounded-t-3xl' : `${widths[size]} rounded-3xl`
         }`}

@@ -67,9 +67,11 @@ describe('Modal', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     rerender(view(false));
     act(() => vi.advanceTimersByTime(199));
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    // Still drawn while it fades, but no longer offered to screen readers.
+    expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('dialog', { hidden: true })).not.toBeInTheDocument();
   });
 
   it('draws nothing while closed and calls onClose from the backdrop', () => {

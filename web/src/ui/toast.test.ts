@@ -97,4 +97,18 @@ describe('Toast', () => {
     expect(lists.length).toBe(count);
     unsubscribe = subscribeToasts((l) => lists.push(l));
   });
+
+  it('keeps a held toast past its time and removes it with the time it had left once released', () => {
+    const id = Toast.confirm('Unlike?', () => {}, 'Unlike');
+    vi.advanceTimersByTime(4000);
+    Toast.hold(id, true);
+    Toast.hold(id, true);
+    vi.advanceTimersByTime(60_000);
+    expect(messages()).toContain('Unlike?');
+    Toast.hold(id, false);
+    vi.advanceTimersByTime(5999);
+    expect(messages()).toContain('Unlike?');
+    vi.advanceTimersByTime(1);
+    expect(messages()).not.toContain('Unlike?');
+  });
 });

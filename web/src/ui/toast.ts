@@ -17,6 +17,8 @@ type Listener = (toasts: ToastItem[]) => void;
 
 let toasts: ToastItem[] = [];
 const listeners = new Set<Listener>();
+// The expiry of each timed toast: its timer while running, the time it has left while held.
+const expiries = new Map<string, { timer?: ReturnType<typeof setTimeout>; left: number; since: number }>();
 
 function publish(): void {
   for (const listener of listeners) listener([...toasts]);
@@ -27,6 +29,7 @@ function makeId(): string {
 }
 
 function remove(id: string): void {
+  expiries.delete(id);
   toasts = toasts.filter((t) => t.id !== id);
   publish();
 }
@@ -35,8 +38,23 @@ function show(type: ToastType, message: string, duration = 3000, extras?: ToastE
   const id = makeId();
   toasts = [...toasts, { id, type, message, duration, ...extras }];
   publish();
-  if (duration > 0) setTimeout(() => remove(id), duration);
+  if (duration > 0)
+    expiries.set(id, { timer: setTimeout(() => remove(id), duration), left: duration, since: Date.now() });
   return id;
+}
+
+/** Stops a toast's clock (the focus is in it), or starts it again with the time it had left. */
+function hold(id: string, held: boolean): void {
+  const expiry = expiries.get(id);
+  if (!expiry || held === (expiry.timer === undefined)) return;
+  if (held) {
+    clearTimeout(expiry.timer);
+    expiry.timer = undefined;
+    expiry.left -= Date.now() - expiry.since;
+  } else {
+    expiry.since = Date.now();
+    expiry.timer = setTimeout(() => remove(id), Math.max(0, expiry.left));
+  }
 }
 
 /** The app-wide notification service; callable from stores, handlers and screens alike. */
@@ -49,6 +67,7 @@ export const Toast = {
   confirm: (message: string, onConfirm: () => void, confirmText = 'Confirm') =>
     show('warning', message, 10000, { onConfirm, confirmText }),
   dismiss: remove,
+  hold,
 };
 
 /** Registers a listener; returns its removal. */

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { getMainScrollElement } from '../../nav/mainScroll';
+import { useFocusTrap } from '../../ui/focusTrap';
 import { layers } from '../../ui/layers';
 
 interface ImageViewerProps {
@@ -12,22 +13,22 @@ interface ImageViewerProps {
 /** One photo over everything: tap to zoom 1x/2x, tap outside, × or Escape to close. */
 export function ImageViewer({ url, onClose }: ImageViewerProps) {
   const [zoomed, setZoomed] = useState(false);
+  const viewer = useRef<HTMLDivElement>(null);
+  useFocusTrap(viewer, true, { onEscape: onClose });
 
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
-    window.addEventListener('keydown', onKey);
     // The page behind does not scroll while the viewer is open.
     const scrollers = [document.body, getMainScrollElement()].filter((el): el is HTMLElement => el !== null);
     const previous = scrollers.map((el) => el.style.overflow);
     for (const el of scrollers) el.style.overflow = 'hidden';
     return () => {
-      window.removeEventListener('keydown', onKey);
       scrollers.forEach((el, i) => (el.style.overflow = previous[i] ?? ''));
     };
   }, [onClose]);
 
   return createPortal(
     <div
+      ref={viewer}
       role="dialog"
       aria-modal="true"
       aria-label="Photo"

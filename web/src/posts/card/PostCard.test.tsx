@@ -152,10 +152,23 @@ describe('PostCard heart', () => {
 });
 
 describe('PostCard body', () => {
-  it('a long note shows "Show more", which turns into "Show less"', () => {
+  it.each([
+    { drawn: 'cut by its four lines', scrollHeight: 200, more: true },
+    { drawn: 'fitting in its four lines', scrollHeight: 96, more: false },
+  ])('a long note $drawn shows "Show more": $more', ({ scrollHeight, more }) => {
+    // jsdom lays nothing out: the paragraph's drawn and full heights are given here.
+    const heights = [
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(scrollHeight),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(96),
+    ];
     render(<PostCard post={view({ content: 'x'.repeat(141) })} />);
-    press(screen.getByRole('button', { name: 'Show more' }));
-    expect(screen.getByRole('button', { name: 'Show less' })).toBeInTheDocument();
+    if (more) {
+      press(screen.getByRole('button', { name: 'Show more' }));
+      expect(screen.getByRole('button', { name: 'Show less' })).toBeInTheDocument();
+    } else {
+      expect(screen.queryByRole('button', { name: 'Show more' })).not.toBeInTheDocument();
+    }
+    heights.forEach((h) => h.mockRestore());
   });
 
   it('a question shows its pill, and its bounty only when it has one', () => {

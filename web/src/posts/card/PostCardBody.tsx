@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { cachedOn } from '../../api/cachedOn';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
 import type { PostView } from '../postView';
 import { ImageGrid } from './ImageGrid';
+import { useTextCut } from './useTextCut';
 import { questionIcon } from './PostCardIcons';
 
 interface PostCardBodyProps {
@@ -15,15 +16,20 @@ function CardText({ content, className = '' }: { content: string; className?: st
   const text = content.trim();
   const long = isLongContent(text);
   const [expanded, setExpanded] = useState(false);
+  const ref = useRef<HTMLParagraphElement>(null);
+  // A long text that still fits in its four lines gets no "Show more": it would reveal nothing.
+  const cut = useTextCut(ref, long, !expanded);
+  const withButton = long && (cut || expanded);
   const paragraph = (
     <p
-      className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''} ${long ? '' : className}`}
+      ref={ref}
+      className={`text-[15px] leading-relaxed break-words whitespace-pre-wrap text-ink ${long && !expanded ? 'line-clamp-4' : ''} ${withButton ? '' : className}`}
     >
       {text}
     </p>
   );
   // Most notes are short: the paragraph alone, without a wrapper for a button it does not have.
-  if (!long) return paragraph;
+  if (!withButton) return paragraph;
   return (
     <div className={className}>
       {paragraph}

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useFocusTrap } from '../../ui/focusTrap';
 import { layers } from '../../ui/layers';
 import { CommentForm } from './CommentForm';
 import { submitReplySheet } from './commentHandlers';
@@ -10,10 +11,8 @@ export function ReplySheet() {
   const text = useDetailUi((s) => s.replySheetText);
   const sending = useDetailUi((s) => s.replySheetSending);
   const inputRef = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    if (post) inputRef.current?.focus();
-  }, [post]);
+  const sheet = useRef<HTMLDivElement>(null);
+  useFocusTrap(sheet, post !== null, { initial: inputRef, onEscape: closeReplySheet });
 
   if (!post) return null;
   return (
@@ -27,6 +26,7 @@ export function ReplySheet() {
         className="absolute inset-0 cursor-default bg-backdrop"
       />
       <div
+        ref={sheet}
         role="dialog"
         aria-modal="true"
         aria-label="Quick comment"
@@ -43,9 +43,6 @@ export function ReplySheet() {
           placeholder="Add your insight..."
           onTextChange={setReplySheetText}
           onSubmit={() => void submitReplySheet()}
-          onKeyDown={(e) => {
-            if (e.key === 'Escape') closeReplySheet();
-          }}
         />
       </div>
     </div>

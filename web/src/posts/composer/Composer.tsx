@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useComposerUi } from '../../nav/composerFlag';
 import { useSession } from '../../session';
+import { useFocusTrap } from '../../ui/focusTrap';
 import { layers } from '../../ui/layers';
 import { Spinner } from '../../ui/Spinner';
 import { ComposerAuthor } from './ComposerAuthor';
@@ -15,8 +16,10 @@ import {
   setComposerTitle,
   startArticle,
   useComposer,
+  composerStore,
+  setDraftsPanelOpen,
 } from './composerUi';
-import { loadDrafts, watchBackgroundSave } from './drafts';
+import { closeComposer, loadDrafts, watchBackgroundSave } from './drafts';
 import { uploadArticleImage } from './photos';
 
 // The rich-text editor is heavy; it loads only when an article is started.
@@ -46,12 +49,21 @@ function ArticleArea() {
   );
 }
 
+// Escape does what the ×  does, after closing the drafts panel when it is open.
+function escapeComposer(): void {
+  if (composerStore.getState().draftsPanelOpen) setDraftsPanelOpen(false);
+  else void closeComposer();
+}
+
 /** The full-screen editor for notes, articles and questions. */
 export function Composer() {
   const open = useComposerUi((s) => s.composerOpen);
   const userId = useSession((s) => (s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null));
   const mode = useComposer((s) => s.composerMode);
   const isArticle = useComposer((s) => s.isArticle);
+
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog, open, { onEscape: escapeComposer });
 
   useEffect(() => watchBackgroundSave(), []);
 
@@ -62,6 +74,7 @@ export function Composer() {
   if (!open) return null;
   return (
     <div
+      ref={dialog}
       role="dialog"
       aria-modal="true"
       aria-label="New post"

@@ -4,6 +4,7 @@ import type { Draft } from '../../api/wire';
 import { composerUi as composerFlag } from '../../nav/composerFlag';
 import { join, supersede, type Ticket } from '../../lib/latest';
 import { onUserChange } from '../../lib/userScope';
+import { markdownToPlain, plainToMarkdown } from './noteText';
 
 export type ComposerMode = 'Post' | 'Question';
 
@@ -86,20 +87,37 @@ export function canPublish(
   return !s.isArticle || !isBlank(s.composerTitle);
 }
 
+// The note a switch to an article started from, and the markdown it became: back to a note before any
+// edit gives the very same text.
+let carried: { note: string; markdown: string } | null = null;
+
+/** The content as a note's plain text: an article's markdown read back as the characters it shows. */
+function asNote(s: ComposerState): string {
+  if (!s.isArticle) return s.composerContent;
+  if (carried?.markdown === s.composerContent) return carried.note;
+  return markdownToPlain(s.composerContent);
+}
+
 export function setComposerMode(mode: ComposerMode): void {
-  composerStore.setState({ composerMode: mode, isArticle: false });
+  composerStore.setState((s) => ({ composerMode: mode, isArticle: false, composerContent: asNote(s) }));
 }
 
 export const setComposerContent = (composerContent: string): void =>
   composerStore.setState({ composerContent });
 export const setComposerTitle = (composerTitle: string): void => composerStore.setState({ composerTitle });
-export const startArticle = (): void => composerStore.setState({ isArticle: true });
+/** A note's text turns into markdown that shows the same characters, not into markup. */
+export function startArticle(): void {
+  const s = composerStore.getState();
+  if (s.isArticle) return;
+  carried = { note: s.composerContent, markdown: plainToMarkdown(s.composerContent) };
+  composerStore.setState({ isArticle: true, composerContent: carried.markdown });
+}
 export const setDraftsPanelOpen = (draftsPanelOpen: boolean): void =>
   composerStore.setState({ draftsPanelOpen });
 
 /** The article editor's "drop the title": back to a note. */
 export function removeArticleTitle(): void {
-  composerStore.setState({ isArticle: false, composerTitle: '' });
+  composerStore.setState((s) => ({ isArticle: false, composerTitle: '', composerContent: asNote(s) }));
 }
 
 /** The slider reports sat; 0 means no bounty and is stored as empty. */

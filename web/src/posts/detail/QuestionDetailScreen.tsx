@@ -74,7 +74,7 @@ export function QuestionDetailScreen() {
     <DetailFrame inputPlaceholder="Submit your answer...">
       <section className="border-b border-line px-4 pt-4 pb-5">
         <div className="flex items-center justify-between">
-          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-500">
+          <span className="inline-flex items-center gap-1 rounded-full bg-blue-500/10 px-2.5 py-0.5 text-xs font-bold text-blue-400 light:text-blue-700">
             <HelpCircle size={12} aria-hidden="true" /> Question
           </span>
           <QuestionMenu post={post} isOwn={isOwn} />

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { getMainScrollElement } from '../../nav/mainScroll';
 import { useSession } from '../../session';
 import { Spinner } from '../../ui/Spinner';
-import { loadMoreFeed, usePostStore } from '../postStore';
+import { loadMoreFeed, retryFeed, usePostStore } from '../postStore';
+import { scheduleRetry } from './feedRetry';
 
 /** How far below the visible part the end marker starts asking for the next page. */
 const LOAD_AHEAD_PX = 200;
@@ -16,11 +17,13 @@ interface FeedEndProps {
 
 /**
  * The foot of a feed tab: the spinner while a page loads, "No more posts" after the last one, and the
- * end marker whose approach loads the next page.
+ * end marker whose approach loads the next page. A failed page is shown with "Retry" and asked for
+ * again by itself, each time after a longer wait.
  */
 export function FeedEnd({ empty, refreshing = false }: FeedEndProps) {
   const feedLoading = usePostStore((s) => s.feedLoading);
   const feedHasMore = usePostStore((s) => s.feedHasMore);
+  const failures = usePostStore((s) => s.feedFailure?.count ?? 0);
   const userId = useSession((s) => (s.isLoggedIn && s.currentUser ? Number(s.currentUser.id) : null));
   const markerRef = useRef<HTMLDivElement>(null);
 
@@ -39,11 +42,28 @@ export function FeedEnd({ empty, refreshing = false }: FeedEndProps) {
     return () => observer.disconnect();
   }, [userId, feedLoading, feedHasMore]);
 
+  useEffect(() => {
+    if (userId === null || failures === 0 || feedLoading) return;
+    return scheduleRetry(failures, () => void retryFeed(userId));
+  }, [userId, failures, feedLoading]);
+
   return (
     <>
       {feedLoading && !refreshing && (
         <div className="flex justify-center py-6">
           <Spinner />
+        </div>
+      )}
+      {failures > 0 && !feedLoading && userId !== null && (
+        <div role="alert" className="flex flex-col items-center gap-3 px-6 py-8 text-center">
+          <p className="text-sm text-muted">Couldn't load posts.</p>
+          <button
+            type="button"
+            onClick={() => void retryFeed(userId)}
+            className="rounded-full border border-line px-5 py-2 text-sm font-semibold text-ink"
+          >
+            Retry
+          </button>
         </div>
       )}
       {!feedHasMore && !empty && <p className="py-6 text-center text-sm text-faint">No more posts</p>}

@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type Key, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type Key,
+  type Range,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import type { Post } from '../../api/wire';
-import { getMainScrollElement } from '../../nav/mainScroll';
-import { openProfile } from '../../nav/navigation';
+import { getMainScrollElement, savedTabPlace } from '../../nav/mainScroll';
+import { openProfile, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';
+import { onUserChange } from '../../lib/userScope';
 import { requestDeletePost } from '../deletePost';
 import { cardRows } from './scheduling/cardRows';
 import { inNextTask } from './scheduling/nextTask';
@@ -16,12 +23,18 @@ import { toPostView } from '../postView';
 import { nextRowKeys, type RowKeys } from './scheduling/rowKeys';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from '../ui';
 import { windowIndexes } from './scheduling/windowRange';
+import './feedList.css';
 
 /** Opens the profile of the author of the first loaded post they wrote. */
 function openAuthorProfile(authorId: string): void {
   const post = postStore.getState().feedPosts.find((p) => String(p.author.id ?? p.author_id) === authorId);
   if (post) openProfile(toPostView(post).author);
 }
+
+// Each list's measured rows, kept when its tab is left: back on the tab, the list is as tall as it was
+// at once, so the offset the tab is given back lands on the same card.
+const measuredRows = new Map<string, VirtualItem[]>();
+onUserChange(() => measuredRows.clear());
 
 const ESTIMATED_CARD_HEIGHT = 220;
 const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
@@ -30,7 +43,13 @@ const estimateCardHeight = () => ESTIMATED_CARD_HEIGHT;
  * The feed's cards, windowed inside the main scrolling area: only the cards near the visible part are
  * in the page, so the page stays small however many posts are loaded.
  */
-export function FeedList({ posts }: { posts: Post[] }) {
+export function FeedList({
+  posts,
+  place,
+}: {
+  posts: Post[];
+  /** Which tab's list: its rows are kept apart. */ place: string;
+}) {
   const rowKeys = useRef<RowKeys | null>(null);
   const keys = useMemo(() => {
     rowKeys.current = nextRowKeys(rowKeys.current, posts);
@@ -39,7 +58,10 @@ export function FeedList({ posts }: { posts: Post[] }) {
   // Kept stable: a new key function makes the virtualizer rebuild every row's offset on each render.
   const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const likedThisRun = usePostUi((s) => s.likedThisRun);
+  // Under a detail screen the same post's card there owns the one menu cell; the feed's copy stays shut.
   const openMenuPostId = usePostUi((s) => s.openMenuPostId);
+  const onMain = useNavigation((s) => s.currentView === 'MAIN');
+  const menuPostId = onMain ? openMenuPostId : null;
   const userId = useSession((s) => (s.currentUser ? Number(s.currentUser.id) : null));
 
   const listRef = useRef<HTMLDivElement>(null);
@@ -72,8 +94,12 @@ export function FeedList({ posts }: { posts: Post[] }) {
     overscan: 4,
     scrollMargin,
     useFlushSync: false,
+    initialMeasurementsCache: measuredRows.get(place),
+    // The virtualizer scrolls to its offset once it has the area: the tab's own, not what the area shows.
+    initialOffset: () => savedTabPlace(place),
   });
   instance.current = virtualizer;
+  useEffect(() => () => void measuredRows.set(place, instance.current?.measurementsCache ?? []), [place]);
 
   // A row is measured as soon as it is committed, so the layout it needs is done in the same task as
   // the render that made it, and its neighbours move there too, instead of in the next frame.
@@ -108,16 +134,16 @@ export function FeedList({ posts }: { posts: Post[] }) {
     return pending ? inNextTask(() => flushSync(redraw)) : undefined;
   }, [cards, pending]);
 
-  // While the list scrolls, cards sliding under a resting pointer would each take and drop :hover (a
-  // style recalc, a colour transition and a round of pointer events per frame); the list takes no
-  // pointer input until the scroll has settled.
+  // The list keeps taking taps while it scrolls (a tap right after a fling must land); what a card
+  // passing under a resting pointer would start, a colour transition, is off until the scroll settles.
   const scrolling = virtualizer.isScrolling;
   return (
     <div
       ref={listRef}
       data-testid="feed-list"
       className="relative w-full"
-      style={{ height: virtualizer.getTotalSize(), pointerEvents: scrolling ? 'none' : undefined }}
+      data-feed-scrolling={scrolling ? '' : undefined}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => {
         const source = posts[row.index];
@@ -126,7 +152,7 @@ export function FeedList({ posts }: { posts: Post[] }) {
         const hasCard = cards.has(row.key);
         // Views are made for the rows drawn only; the cache keeps each one for its post.
         const post = hasCard ? toPostView(source) : null;
-        const look = !post ? 'border-b border-line' : openMenuPostId === post.id ? 'z-10' : '';
+        const look = !post ? 'border-b border-line' : menuPostId === post.id ? 'z-10' : '';
         return (
           <div
             key={row.key}
@@ -149,7 +175,7 @@ export function FeedList({ posts }: { posts: Post[] }) {
                 onDelete={requestDeletePost}
                 isLiked={post.isLiked || likedThisRun.has(post.id)}
                 isOwnPost={userId !== null && Number(post.author.id) === userId}
-                menuOpen={openMenuPostId === post.id}
+                menuOpen={menuPostId === post.id}
                 onMenuToggle={setOpenMenuPostId}
               />
             )}

@@ -1,4 +1,5 @@
 import { FeedEnd } from './FeedEnd';
+import { FeedKeys } from './FeedKeys';
 import { FeedList } from './FeedList';
 import { usePostStore } from '../postStore';
 import { PullIndicator } from '../../ui/pull/PullIndicator';
@@ -11,7 +12,8 @@ export function FeedTab() {
   return (
     <div data-testid="feed-tab">
       <PullIndicator />
-      <FeedList posts={feedPosts} />
+      <FeedKeys />
+      <FeedList posts={feedPosts} place="Feed" />
       <FeedEnd empty={feedPosts.length === 0} refreshing={refreshing} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useSession } from '../../session';
 import { FeedEnd } from './FeedEnd';
+import { FeedKeys } from './FeedKeys';
 import { FeedList } from './FeedList';
 import { usePostStore } from '../postStore';
 import { loadFollowingIds, useFollowingIds } from '../../people';
@@ -28,7 +29,8 @@ export function FollowingTab() {
   return (
     <div data-testid="following-tab">
       <PullIndicator />
-      <FeedList posts={posts} />
+      <FeedKeys />
+      <FeedList posts={posts} place="Following" />
       {!feedLoading && posts.length === 0 && (
         <p className="px-6 py-16 text-center text-sm text-muted">
           {followingIds.size === 0
