@@ -2,7 +2,8 @@ import { expect, signInAs, test } from './fixtures.js';
 
 // The app runs under its page policy without tripping it, and no other page can frame it.
 
-test('signing in and reading the feed break no rule of the page policy', async ({ page }) => {
+// A service of its own: on the shared one, other roads' posts without photos can fill the first screen.
+test('signing in and reading the feed break no rule of the page policy', async ({ page, freshService }) => {
   const problems: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error' && /Content Security Policy|Refused to/i.test(msg.text()))
@@ -15,9 +16,9 @@ test('signing in and reading the feed break no rule of the page policy', async (
     });
   });
 
-  const doc = await page.goto('/');
+  const doc = await page.goto(`${freshService.url}/`);
   expect(doc?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-  await signInAs(page, 'alice');
+  await signInAs(page, 'alice', freshService.url);
   const card = page.getByTestId('post-card').first();
   await expect(card).toBeVisible();
   await expect(page.locator('img[src*="/media/"]').first()).toBeVisible();
