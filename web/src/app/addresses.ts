@@ -1,6 +1,6 @@
 // Addresses that name what they open. At start (once a user is signed in) an address opens its
 // screen and the page's address becomes "/"; while a screen is open the address names it again.
-import { joinCodeOfPath, openJoinLink } from '../chat';
+import { joinCodeOfPath, openJoinLink } from '../chat/groups/join';
 import { navigationStore } from '../nav/navigation';
 import { handleFromPath, openProfileByHandle } from '../people';
 import { openPostById, postIdOfPath, postPath } from '../posts/openByAddress';
@@ -25,7 +25,7 @@ export function openStartAddress(): void {
   for (const a of startAddresses) {
     const named = a.read(path);
     if (named === null) continue;
-    window.history.replaceState(window.history.state, '', '/');
+    window.history.replaceState(window.history.state, '', `/${window.location.search}`);
     a.open(named);
     return;
   }

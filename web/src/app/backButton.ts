@@ -1,18 +1,21 @@
 // The back button's one ordered table: the first step whose thing is open closes it and the press ends;
 // with nothing open the phone app is minimised. Each step belongs to its feature.
+// The steps' own modules, not the chat's index: the back button is there before any chat code runs.
 import {
-  addMembersSheetStep,
   addMenuStep,
   attachMenuStep,
   chosenMessageStep,
-  closeConversation,
   emojiPanelStep,
+  photoViewerStep,
+  whoReactedStep,
+} from '../chat/backSteps';
+import { closeConversation } from '../chat/conversation';
+import {
+  addMembersSheetStep,
   groupInfoStep,
   leaveJoinGroup,
-  photoViewerStep,
   removeMemberSheetStep,
-  whoReactedStep,
-} from '../chat';
+} from '../chat/groups/backSteps';
 import type { BackStep } from '../nav/backStep';
 import { navigationStore, setCurrentView, type ViewState } from '../nav/navigation';
 import { bridge } from '../platform/bridge';

@@ -22,11 +22,13 @@ function sync(): void {
   if (ownBacks > 0) return;
   const open = anythingOpen();
   const address = currentAddress();
+  // The query stays as the page was opened with it (a test build's flags read it later).
+  const withQuery = `${address}${window.location.search}`;
   if (open && !guarded) {
-    window.history.pushState({ [MARK]: true }, '', address);
+    window.history.pushState({ [MARK]: true }, '', withQuery);
     guarded = true;
   } else if (open && window.location.pathname !== address) {
-    window.history.replaceState(window.history.state, '', address);
+    window.history.replaceState(window.history.state, '', withQuery);
   } else if (!open && guarded) {
     guarded = false;
     ownBacks++;

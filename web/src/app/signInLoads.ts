@@ -1,5 +1,6 @@
 import { fetchFeed, fetchPosts } from '../posts/postStore';
-import { loadFollowingIds, onBlockChange } from '../people';
+import { onBlockChange } from '../people/blocks';
+import { loadFollowingIds } from '../people/following';
 import { fetchCryptoBalance, fetchUserBalances } from '../wallet';
 
 /**
