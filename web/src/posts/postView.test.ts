@@ -32,6 +32,19 @@ describe('toPostView', () => {
     expect([view.bounty, view.likeStatus, view.author.avatar]).toEqual([undefined, undefined, '']);
   });
 
+  const UNTIL = '2024-05-01T13:00:00.000Z';
+  it.each([
+    [
+      'a pending like',
+      { is_liked: true, like_status: 'pending', locked_until: UNTIL },
+      { until: UNTIL, cost: 10 },
+    ],
+    ['a settled like', { is_liked: true, like_status: 'settled', locked_until: UNTIL }, undefined],
+    ['a withdrawn like', { is_liked: false, like_status: null, locked_until: null }, undefined],
+  ] as const)('carries the lock of %s only while it is pending', (_case, like, lock) => {
+    expect(toPostView(makePost(3, like)).likeLock).toEqual(lock);
+  });
+
   it('keeps the view of an unchanged post and makes a new one for a changed copy', () => {
     const post = makePost(1);
     expect(toPostView(post)).toBe(toPostView(post));

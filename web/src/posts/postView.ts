@@ -1,6 +1,7 @@
 import { cachedOn } from '../api/cachedOn';
 import type { Post } from '../api/wire';
 import { resolveMediaUrl } from '../api/mediaUrl';
+import { type LikeLock, POST_LIKE_COST } from './likeLock';
 
 export type PostType = 'Question' | 'Article' | 'Note';
 export type LikeStatus = 'pending' | 'settled';
@@ -25,6 +26,8 @@ export interface PostView {
   likes: number;
   isLiked: boolean;
   likeStatus?: LikeStatus;
+  /** The user's own pending like: its stake and the end of its lock. */
+  likeLock?: LikeLock;
   comments: number;
   bounty?: number;
   isAI: boolean;
@@ -84,6 +87,8 @@ function buildView(post: Post): PostView {
   };
   if (post.title) view.title = post.title;
   if (post.like_status) view.likeStatus = post.like_status;
+  if (post.is_liked && post.like_status === 'pending' && post.locked_until)
+    view.likeLock = { until: post.locked_until, cost: POST_LIKE_COST };
   if (post.bounty) view.bounty = post.bounty;
   return view;
 }

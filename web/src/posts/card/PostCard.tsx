@@ -85,6 +85,7 @@ function PostCardInner(props: PostCardProps) {
         comments={post.comments}
         isLiked={isLiked}
         likeStatus={post.likeStatus}
+        likeLock={post.likeLock}
         onLike={onLike ? () => onLike(post) : undefined}
         onComment={onComment ? () => onComment(post) : onClick ? () => onClick(post) : undefined}
       />

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { commentIcon, iconClass } from './PostCardIcons';
+import { useHint } from '../../ui/useHint';
+import { type LikeLock, likeLockText } from '../likeLock';
 import type { LikeStatus } from '../postView';
 
 interface PostCardActionsProps {
@@ -7,6 +9,8 @@ interface PostCardActionsProps {
   comments: number;
   isLiked: boolean;
   likeStatus?: LikeStatus;
+  /** A pending like's stake and lock end, told on hover, focus or a long press of the heart. */
+  likeLock?: LikeLock;
   onLike?: () => void;
   onComment?: () => void;
 }
@@ -38,9 +42,12 @@ export function PostCardActions({
   comments,
   isLiked,
   likeStatus,
+  likeLock,
   onLike,
   onComment,
 }: PostCardActionsProps) {
+  const lock = isLiked && likeStatus === 'pending' ? likeLock : undefined;
+  const hint = useHint(lock !== undefined);
   const heartRef = useRef<HTMLSpanElement>(null);
   const wasLiked = useRef(isLiked);
 
@@ -57,6 +64,9 @@ export function PostCardActions({
 
   const tapHeart = (e: React.MouseEvent) => {
     e.stopPropagation();
+    // The click that ends a long press only showed the lock; it neither likes nor asks to unlike.
+    if (hint.takeHeld()) return;
+    hint.hide();
     // A settled like is final: the heart only shakes, nothing is sent.
     if (isLiked && likeStatus === 'settled') {
       heartRef.current?.animate?.(
@@ -69,7 +79,7 @@ export function PostCardActions({
   };
 
   return (
-    <div className="mt-3 flex items-center gap-6">
+    <div className="relative mt-3 flex items-center gap-6">
       <button
         type="button"
         aria-label={heartLabel(likes, isLiked, likeStatus)}
@@ -77,6 +87,7 @@ export function PostCardActions({
         data-like-status={isLiked ? (likeStatus ?? 'none') : 'not-liked'}
         className={`group flex items-center gap-1.5 text-sm font-medium transition-colors ${heartClass(isLiked, likeStatus)}`}
         onClick={tapHeart}
+        {...hint.targetProps}
       >
         <span
           ref={heartRef}
@@ -86,6 +97,16 @@ export function PostCardActions({
         />
         {likes}
       </button>
+      {lock && (
+        <span
+          id={hint.id}
+          role="tooltip"
+          hidden={!hint.shown}
+          className="absolute bottom-full left-0 z-20 mb-2 whitespace-nowrap rounded-lg bg-ink px-2.5 py-1.5 text-xs font-medium text-surface shadow-lg"
+        >
+          {likeLockText(lock)}
+        </span>
+      )}
       <button
         type="button"
         aria-label={commentLabel(comments)}
