@@ -1,15 +1,7 @@
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer } from '../moderation/blocks.js';
-import {
-  authorOf,
-  isoOrNull,
-  toLikeResult,
-  type AuthorRecord,
-  type LikeResult,
-  type LikeRow,
-  type LikeStatus,
-} from '../posts/records.js';
+import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from '../posts/records.js';
 
 export interface CommentRecord {
   id: number;
@@ -89,21 +81,6 @@ export function commentRecord(db: Db, id: number, viewerId?: number): CommentRec
     .get({ id, viewer: viewerId ?? -1 });
   if (!row) throw notFound('Comment not found');
   return toCommentRecord(row);
-}
-
-export function commentLikeRow(db: Db, commentId: number, userId: number): LikeRow | undefined {
-  return db
-    .prepare<[number, number], LikeRow>(
-      'SELECT id, amount, credit, status, locked_until FROM comment_likes WHERE comment_id = ? AND user_id = ?',
-    )
-    .get(commentId, userId);
-}
-
-export function commentLikeResult(db: Db, commentId: number, userId: number): LikeResult {
-  const count = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?')
-    .get(commentId);
-  return toLikeResult(count?.n ?? 0, commentLikeRow(db, commentId, userId));
 }
 
 /** The writer of a live comment under a published post, or 404. */

@@ -6,11 +6,9 @@ import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import { stakeParts, type LikeResult } from '../posts/records.js';
+import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from '../posts/records.js';
 import type { NewComment } from './input.js';
 import {
-  commentLikeResult,
-  commentLikeRow,
   commentRecord,
   commentsSince,
   commentWriter,
@@ -107,7 +105,7 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
 export function likeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
   return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     if (commentWriter(db, postId, commentId) === userId) throw badRequest('You cannot like your own comment');
-    const existing = commentLikeRow(db, commentId, userId);
+    const existing = likeRowOf(db, 'comment', commentId, userId);
     if (existing) throw badRequest('Already liked');
     const paid = spend(db, COSTS.comment_like, {
       userId,
@@ -118,14 +116,14 @@ export function likeComment(db: Db, postId: number, commentId: number, userId: n
     db.prepare(
       "INSERT INTO comment_likes (comment_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(commentId, userId, COSTS.comment_like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
-    return commentLikeResult(db, commentId, userId);
+    return likeResultOf(db, 'comment', commentId, userId);
   });
 }
 
 export function unlikeComment(db: Db, postId: number, commentId: number, userId: number): LikeResult {
   return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     commentWriter(db, postId, commentId);
-    const like = commentLikeRow(db, commentId, userId);
+    const like = likeRowOf(db, 'comment', commentId, userId);
     if (!like) throw badRequest('Not liked');
     if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
     const refund = unlikeRefund(like.amount);
@@ -139,6 +137,6 @@ export function unlikeComment(db: Db, postId: number, commentId: number, userId:
         refId: commentId,
       });
     }
-    return { ...commentLikeResult(db, commentId, userId), refund_amount: refund };
+    return { ...likeResultOf(db, 'comment', commentId, userId), refund_amount: refund };
   });
 }

@@ -5,8 +5,8 @@ import { badRequest } from '../kernel/errors.js';
 import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
-import { postLikeResult, postLikeRow, publishedPostAuthor } from './queries.js';
-import { stakeParts, type LikeResult } from './records.js';
+import { publishedPostAuthor } from './queries.js';
+import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from './records.js';
 
 /** Share of a pending like given back when it is withdrawn; the rest is the fee. */
 export const UNLIKE_REFUND_PERCENT = 90;
@@ -18,13 +18,13 @@ export function likePost(db: Db, postId: number, userId: number): LikeResult {
   return moneyAction(db, [{ payee: userId }, { post: postId }], () => {
     const authorId = publishedPostAuthor(db, postId);
     if (authorId === userId) throw badRequest('You cannot like your own post');
-    const existing = postLikeRow(db, postId, userId);
+    const existing = likeRowOf(db, 'post', postId, userId);
     if (existing) throw badRequest('Already liked');
     const paid = spend(db, COSTS.like, { userId, actionType: 'spend_like', refType: 'post', refId: postId });
     db.prepare(
       "INSERT INTO post_likes (post_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(postId, userId, COSTS.like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
-    return postLikeResult(db, postId, userId);
+    return likeResultOf(db, 'post', postId, userId);
   });
 }
 
@@ -32,7 +32,7 @@ export function likePost(db: Db, postId: number, userId: number): LikeResult {
 export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
   return moneyAction(db, [{ payee: userId }, { post: postId }], () => {
     publishedPostAuthor(db, postId);
-    const like = postLikeRow(db, postId, userId);
+    const like = likeRowOf(db, 'post', postId, userId);
     if (!like) throw badRequest('Not liked');
     if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
     const refund = unlikeRefund(like.amount);
@@ -46,6 +46,6 @@ export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
         refId: postId,
       });
     }
-    return { ...postLikeResult(db, postId, userId), refund_amount: refund };
+    return { ...likeResultOf(db, 'post', postId, userId), refund_amount: refund };
   });
 }

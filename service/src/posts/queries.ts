@@ -4,15 +4,7 @@ import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer } from '../moderation/blocks.js';
-import {
-  authorOf,
-  isoOrNull,
-  toLikeResult,
-  type AuthorRecord,
-  type LikeResult,
-  type LikeRow,
-  type LikeStatus,
-} from './records.js';
+import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from './records.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.
 
@@ -137,21 +129,6 @@ export function publishedPostAuthor(db: Db, postId: number): number {
     .get(postId);
   if (!post) throw notFound('Post not found');
   return post.author_id;
-}
-
-export function postLikeRow(db: Db, postId: number, userId: number): LikeRow | undefined {
-  return db
-    .prepare<[number, number], LikeRow>(
-      'SELECT id, amount, credit, status, locked_until FROM post_likes WHERE post_id = ? AND user_id = ?',
-    )
-    .get(postId, userId);
-}
-
-export function postLikeResult(db: Db, postId: number, userId: number): LikeResult {
-  const count = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?')
-    .get(postId);
-  return toLikeResult(count?.n ?? 0, postLikeRow(db, postId, userId));
 }
 
 export interface Liker extends AuthorRecord {

@@ -1,3 +1,4 @@
+import type { Db } from '../kernel/db/index.js';
 import type { Split } from '../kernel/ledger.js';
 
 // Pieces of the wire records that posts and comments share.
@@ -44,6 +45,33 @@ export const toLikeResult = (count: number, mine: LikeRow | undefined): LikeResu
   like_status: mine?.status ?? null,
   locked_until: mine ? new Date(mine.locked_until).toISOString() : null,
 });
+
+/** The two stake tables a like writes, each keyed by the thing liked. */
+const LIKE_TABLES = {
+  post: { table: 'post_likes', key: 'post_id' },
+  comment: { table: 'comment_likes', key: 'comment_id' },
+} as const;
+
+export type LikeTarget = keyof typeof LIKE_TABLES;
+
+/** The acting user's stake on a post or a comment, if any. */
+export function likeRowOf(db: Db, target: LikeTarget, id: number, userId: number): LikeRow | undefined {
+  const { table, key } = LIKE_TABLES[target];
+  return db
+    .prepare<[number, number], LikeRow>(
+      `SELECT id, amount, credit, status, locked_until FROM ${table} WHERE ${key} = ? AND user_id = ?`,
+    )
+    .get(id, userId);
+}
+
+/** The like reply for the acting user: the count and their own stake. */
+export function likeResultOf(db: Db, target: LikeTarget, id: number, userId: number): LikeResult {
+  const { table, key } = LIKE_TABLES[target];
+  const count = db
+    .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`)
+    .get(id);
+  return toLikeResult(count?.n ?? 0, likeRowOf(db, target, id, userId));
+}
 
 export const authorOf = (r: {
   author_id: number;
