@@ -67,11 +67,8 @@ export function sendMessage(
 export function toggleReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
   const message = liveMessage(db, messageId);
   requireActive(db, message.session_id, userId);
-  const removed = sql(
-    db,
-    'DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
-  ).run(messageId, userId, emoji).changes;
-  if (removed) return reactionRemoved(db, message.session_id, messageId, userId, emoji);
+  const taken = takeBack(db, message.session_id, messageId, userId, emoji);
+  if (taken) return taken;
   sql(db, 'INSERT INTO chat_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)').run(
     messageId,
     userId,
@@ -94,12 +91,22 @@ export function toggleReaction(db: Db, messageId: number, userId: number, emoji:
 export function removeReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
   const message = liveMessage(db, messageId);
   requireActive(db, message.session_id, userId);
+  return takeBack(db, message.session_id, messageId, userId, emoji) ?? { value: null, deliveries: [] };
+}
+
+/** Removes the user's reaction and tells the members; null when there was none. */
+function takeBack(
+  db: Db,
+  sessionId: number,
+  messageId: number,
+  userId: number,
+  emoji: string,
+): Written<null> | null {
   const removed = sql(
     db,
     'DELETE FROM chat_reactions WHERE message_id = ? AND user_id = ? AND emoji = ?',
   ).run(messageId, userId, emoji).changes;
-  if (!removed) return { value: null, deliveries: [] };
-  return reactionRemoved(db, message.session_id, messageId, userId, emoji);
+  return removed ? reactionRemoved(db, sessionId, messageId, userId, emoji) : null;
 }
 
 function reactionRemoved(
