@@ -14,6 +14,15 @@ const HOUR_AND_A_BIT = 61 * 60 * 1000;
 
 /** Every violation on the page as it is now, one line each, so a failure names the rule and the element. */
 async function violations(page: Page, screen: string): Promise<string[]> {
+  // Colours read mid-transition are blends of the two states; wait for every finite one to end.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const result = await new AxeBuilder({ page })
     // The viewport forbids pinch zoom on purpose (the app handles its own gestures, as a phone app does).
     .disableRules(['meta-viewport'])
