@@ -28,7 +28,8 @@ const api = vi.hoisted(() => ({
   listUsers: vi.fn(),
   createUser: vi.fn(),
 }));
-vi.mock('../api', () => api);
+vi.mock('../api/auth', () => api);
+vi.mock('../api/users', () => api);
 
 import * as session from './sessionStore';
 import { initialSessionState, sessionStore } from './sessionStore';

@@ -1,7 +1,8 @@
 // Who is signed in: the user, the sat balance and ledger, and the credentials kept across restarts.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import * as api from '../api';
+import * as authApi from '../api/auth';
+import * as userApi from '../api/users';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
@@ -94,8 +95,8 @@ export async function clearStoredSession(): Promise<void> {
 }
 
 async function meAndBalance(): Promise<[User, Balance]> {
-  const me = await api.getMe();
-  const balance = await api.getBalance(me.id);
+  const me = await authApi.getMe();
+  const balance = await userApi.getBalance(me.id);
   return [me, balance];
 }
 
@@ -130,7 +131,7 @@ async function restore(): Promise<void> {
   try {
     const id = Number.parseInt(storedId, 10);
     if (!Number.isFinite(id)) throw new Error(`Stored user id is not a number: ${storedId}`);
-    const [user, balance] = await Promise.all([api.getUser(id), api.getBalance(id)]);
+    const [user, balance] = await Promise.all([userApi.getUser(id), userApi.getBalance(id)]);
     set(signedIn(user, balance));
   } catch (err) {
     console.error('Failed to load user:', err);
@@ -150,7 +151,7 @@ async function completeSignIn(tokens: AuthTokens): Promise<void> {
 export async function loginWithGoogle(idToken: string): Promise<void> {
   set({ isLoading: true });
   try {
-    await completeSignIn(await api.googleLogin(idToken));
+    await completeSignIn(await authApi.googleLogin(idToken));
   } catch (err) {
     console.error('Google login failed:', err);
     set({ isLoading: false });
@@ -166,7 +167,7 @@ export async function loginWithWallet(
 ): Promise<void> {
   set({ isLoading: true });
   try {
-    await completeSignIn(await api.web3Login({ address, chain, signature, nonce }));
+    await completeSignIn(await authApi.web3Login({ address, chain, signature, nonce }));
   } catch (err) {
     console.error('Wallet login failed:', err);
     set({ isLoading: false });
@@ -179,7 +180,7 @@ export function logout(): void {
   // Secret operations run in call order, so these reads see the tokens before the removal below.
   const ending = Promise.all([getSecret(ACCESS_TOKEN_KEY), getSecret(REFRESH_TOKEN_KEY)]);
   void ending
-    .then(([access, refresh]) => (refresh ? api.authLogout(refresh, access) : undefined))
+    .then(([access, refresh]) => (refresh ? authApi.authLogout(refresh, access) : undefined))
     .catch(() => {});
   if (runsNatively()) void googleSignIn.native.signOut().catch(() => {});
   void clearStoredSession().catch(() => {});
@@ -199,7 +200,7 @@ export async function refreshAccessToken(): Promise<boolean> {
   const refresh = await getSecret(REFRESH_TOKEN_KEY);
   if (!refresh) return false;
   try {
-    const tokens = await api.refreshTokens(refresh);
+    const tokens = await authApi.refreshTokens(refresh);
     await storeTokens(tokens.access_token, tokens.refresh_token);
     return true;
   } catch {
@@ -211,7 +212,7 @@ export async function refreshAccessToken(): Promise<boolean> {
 
 export async function fetchBalance(userId: number | string): Promise<void> {
   try {
-    const [user, balance] = await Promise.all([api.getUser(userId), api.getBalance(userId)]);
+    const [user, balance] = await Promise.all([userApi.getUser(userId), userApi.getBalance(userId)]);
     if (!isSignedInAs(userId)) return;
     set({ currentUser: user, availableBalance: balance.available_balance, change24h: balance.change_24h });
   } catch (err) {
@@ -221,7 +222,7 @@ export async function fetchBalance(userId: number | string): Promise<void> {
 
 export async function fetchLedger(userId: number | string): Promise<void> {
   try {
-    const entries = await api.getLedger(userId);
+    const entries = await userApi.getLedger(userId);
     if (!isSignedInAs(userId)) return;
     set({ ledgerEntries: entries });
   } catch (err) {
@@ -238,7 +239,7 @@ export async function fetchUsers(): Promise<void> {
   if (!testAccountsEnabled) return;
   set({ isLoading: true });
   try {
-    const users = await api.listUsers({ limit: QUICK_LOGIN_USERS });
+    const users = await userApi.listUsers({ limit: QUICK_LOGIN_USERS });
     set({ availableUsers: users, isLoading: false });
   } catch (err) {
     console.error('Failed to fetch users:', err);
@@ -257,7 +258,7 @@ export async function selectUser(userId: number | string): Promise<void> {
   set({ isLoading: true });
   actByIdAlone();
   try {
-    const [user, balance] = await Promise.all([api.getUser(userId), api.getBalance(userId)]);
+    const [user, balance] = await Promise.all([userApi.getUser(userId), userApi.getBalance(userId)]);
     rememberUser(user.id);
     set(signedIn(user, balance));
   } catch (err) {
@@ -272,10 +273,10 @@ export async function createUser(name: string, handle: string): Promise<void> {
   set({ isLoading: true });
   actByIdAlone();
   try {
-    const created = await api.createUser({ name, handle });
+    const created = await userApi.createUser({ name, handle });
     rememberUser(created.id);
     // User records carry no balance; the user's own balance comes from its own read.
-    const [user, balance] = await Promise.all([api.getUser(created.id), api.getBalance(created.id)]);
+    const [user, balance] = await Promise.all([userApi.getUser(created.id), userApi.getBalance(created.id)]);
     set(signedIn(user, balance));
   } catch (err) {
     console.error('Failed to create user:', err);
