@@ -1,12 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { MainTab } from '../nav/navigation';
-import { ProfileTab } from '../people/ProfileTab';
 import { PullIndicator } from '../ui/pull/PullIndicator';
 import { FeedTab } from '../posts/feed/FeedTab';
 import { FollowingTab } from '../posts/feed/FollowingTab';
 
-// The chat screens are a chunk of their own: the feed's first paint does not wait for them.
+// The chat and Me tabs are chunks of their own: the feed's first paint does not wait for them.
 const ChatList = lazy(() => import('../chat/ChatTab'));
+const ProfileTab = lazy(() => import('../people/ProfileTab').then((m) => ({ default: m.ProfileTab })));
 
 function ChatTab() {
   return (
@@ -21,7 +21,9 @@ function MeTab() {
   return (
     <>
       <PullIndicator />
-      <ProfileTab />
+      <Suspense fallback={null}>
+        <ProfileTab />
+      </Suspense>
     </>
   );
 }
