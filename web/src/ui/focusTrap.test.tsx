@@ -88,4 +88,22 @@ describe('useFocusTrap', () => {
     expect(screen.getByText('Outer first')).toBeInTheDocument();
     expect(screen.getByText('Nest')).toHaveFocus();
   });
+
+  it("swallows only the opening key's keypress: once it comes up, the next letters land", () => {
+    vi.useFakeTimers();
+    try {
+      render(<Panel label="Keyed" onClose={() => {}} />);
+      const press = () => {
+        const e = new KeyboardEvent('keypress', { key: 'j', bubbles: true, cancelable: true });
+        document.activeElement?.dispatchEvent(e);
+        return e.defaultPrevented;
+      };
+      expect(press()).toBe(true);
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'c', bubbles: true }));
+      // The timer that would also end it has not run: only the keyup let the letter through.
+      expect(press()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

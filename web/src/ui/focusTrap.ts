@@ -58,10 +58,18 @@ export function useFocusTrap(
     stack.push(root);
     const isTop = () => stack[stack.length - 1] === root;
     // Opened by a key (Enter on a card), the focus moves while that key is still being handled: its
-    // keypress would land on the newly focused control and press it (the back arrow, at once).
+    // keypress would land on the newly focused control and press it (the back arrow, at once). Keypresses
+    // are swallowed until that key comes up, or until the next task when no key opened it, so the next
+    // letters of a quick typist still land.
     const swallow = (e: KeyboardEvent) => e.preventDefault();
+    const keyDone = () => {
+      clearTimeout(keyTimer);
+      document.removeEventListener('keypress', swallow, true);
+      document.removeEventListener('keyup', keyDone, true);
+    };
     document.addEventListener('keypress', swallow, true);
-    const keyDone = setTimeout(() => document.removeEventListener('keypress', swallow, true), 0);
+    document.addEventListener('keyup', keyDone, true);
+    const keyTimer = setTimeout(keyDone, 0);
     if (!root.contains(document.activeElement)) {
       const first = initial?.current ?? tabbablesIn(root)[0] ?? root;
       if (first === root && root.tabIndex < 0) root.tabIndex = -1;
@@ -87,8 +95,7 @@ export function useFocusTrap(
     document.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      clearTimeout(keyDone);
-      document.removeEventListener('keypress', swallow, true);
+      keyDone();
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
       stack.splice(stack.indexOf(root), 1);
