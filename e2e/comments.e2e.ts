@@ -1,48 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import {
+  newUser as newAccount,
+  createNote,
+  createComment,
+  commentsOf,
+  expectBalance,
+  type TestComment,
+  type TestPost,
+} from './helpers/posts.js';
 
-interface User {
-  id: number;
-  name: string;
-  handle: string;
-}
-interface Post {
-  id: number;
-  content: string;
-}
-interface Comment {
-  id: number;
-  parent_id: number | null;
-  content: string;
-}
+type Post = TestPost;
+type Comment = TestComment;
 
-let serial = 0;
-/** A test account of its own (1,000 sat welcome credit), so balances and rate limits start clean. */
-async function newUser(api: Api, name: string): Promise<User> {
-  const handle = `c${Date.now().toString(36)}${(serial++).toString(36)}`;
-  return api.post<User>('/api/users', { name, handle });
-}
-
-const createNote = (api: Api, author: User, content: string) =>
-  api.post<Post>(`/api/posts?author_id=${author.id}`, {
-    content,
-    post_type: 'note',
-    content_format: 'plain',
-  });
-
-const createComment = (api: Api, post: Post, author: User, content: string) =>
-  api.post<Comment>(`/api/posts/${post.id}/comments?author_id=${author.id}`, { content });
-
-const commentsOf = (api: Api, post: Post) => api.get<Comment[]>(`/api/posts/${post.id}/comments`);
-
-/** The balance on the Me tab, checked against the service's. */
-async function expectBalance(page: Page, api: Api, user: User, expected: number) {
-  const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
-  expect(available_balance).toBe(expected);
-  await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('balance-amount')).toHaveText(expected.toLocaleString('en-US'));
-  await page.getByTestId('nav-feed').click();
-}
+const newUser = (api: Api, name: string) => newAccount(api, name, 'c');
 
 async function openPost(page: Page, post: Post) {
   await page.locator(`[data-post-id="${post.id}"]`).getByText(post.content).click();

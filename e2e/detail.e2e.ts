@@ -1,41 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import {
+  newUser as newAccount,
+  createPost,
+  createComment,
+  commentsOf,
+  expectBalance,
+  type TestPost,
+} from './helpers/posts.js';
 
-interface User {
-  id: number;
-  name: string;
-  handle: string;
-}
-interface Post {
-  id: number;
-  content: string;
-}
-interface Comment {
-  id: number;
-  content: string;
-}
+type Post = TestPost;
 
-let serial = 0;
-async function newUser(api: Api, name: string): Promise<User> {
-  const handle = `d${Date.now().toString(36)}${(serial++).toString(36)}`;
-  return api.post<User>('/api/users', { name, handle });
-}
-
-const createPost = (api: Api, author: User, body: Record<string, unknown>) =>
-  api.post<Post>(`/api/posts?author_id=${author.id}`, { content_format: 'plain', ...body });
-
-const createComment = (api: Api, post: Post, author: User, content: string) =>
-  api.post<Comment>(`/api/posts/${post.id}/comments?author_id=${author.id}`, { content });
-
-const commentsOf = (api: Api, post: Post) => api.get<Comment[]>(`/api/posts/${post.id}/comments`);
-
-async function expectBalance(page: Page, api: Api, user: User, expected: number) {
-  const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
-  expect(available_balance).toBe(expected);
-  await page.getByTestId('nav-profile').click();
-  await expect(page.getByTestId('balance-amount')).toHaveText(expected.toLocaleString('en-US'));
-  await page.getByTestId('nav-feed').click();
-}
+const newUser = (api: Api, name: string) => newAccount(api, name, 'd');
 
 const card = (page: Page, post: Post) => page.locator(`[data-post-id="${post.id}"]`);
 const goBack = (page: Page) => page.getByRole('button', { name: 'Go back' }).click();

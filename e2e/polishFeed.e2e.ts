@@ -1,28 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { newUser as newAccount, createNote } from './helpers/posts.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  content: string;
-  comments_count: number;
-}
-
-let serial = 0;
-async function newUser(api: Api, name: string): Promise<User> {
-  const handle = `p${Date.now().toString(36)}${(serial++).toString(36)}`;
-  return api.post<User>('/api/users', { name, handle });
-}
-
-const createNote = (api: Api, author: User, content: string) =>
-  api.post<Post>(`/api/posts?author_id=${author.id}`, {
-    content,
-    post_type: 'note',
-    content_format: 'plain',
-  });
+const newUser = (api: Api, name: string) => newAccount(api, name, 'p');
 
 const card = (page: Page, post: { id: number }) => page.locator(`[data-post-id="${post.id}"]`);
 const commentButton = (page: Page, post: { id: number }) =>

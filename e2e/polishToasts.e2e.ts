@@ -1,25 +1,13 @@
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { createNote, newUser as newAccount } from './helpers/posts.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-
-let serial = 0;
-async function newUser(api: Api, name: string): Promise<User> {
-  const handle = `t${Date.now().toString(36)}${(serial++).toString(36)}`;
-  return api.post<User>('/api/users', { name, handle });
-}
+const newUser = (api: Api, name: string) => newAccount(api, name, 't');
 
 for (const theme of ['dark', 'light']) {
   test(`a toast leaves the top bar usable and is opaque (${theme})`, async ({ page, freshService }) => {
     const { api, url } = freshService;
     const [author, me] = [await newUser(api, 'Toast Author'), await newUser(api, 'Toast Reader')];
-    const note = await api.post<{ id: number }>(`/api/posts?author_id=${author.id}`, {
-      content: 'Like me in my own screen',
-      post_type: 'note',
-      content_format: 'plain',
-    });
+    const note = await createNote(api, author, 'Like me in my own screen');
     await page.addInitScript((t) => localStorage.setItem('pellora-theme', t), theme);
     await signInAs(page, me.handle, url);
     await page.locator(`[data-post-id="${note.id}"]`).click({ position: { x: 8, y: 8 } });
