@@ -14,13 +14,33 @@ export function registerScroller(s: ListScroller | null): void {
   scroller = s;
 }
 
+// The end-scrolls still to run: a jump to a message cancels them, or they would pull the list away.
+let pendingFrame: number | null = null;
+let pendingTimer: ReturnType<typeof setTimeout> | null = null;
+
+function cancelEndScroll(): void {
+  if (pendingFrame !== null) cancelAnimationFrame(pendingFrame);
+  if (pendingTimer !== null) clearTimeout(pendingTimer);
+  pendingFrame = pendingTimer = null;
+}
+
 /** On the next frame, then 100 ms later: rows drawn meanwhile (a photo, a late measure) are covered. */
 export function scrollToEnd(smooth: boolean): void {
-  const run = () => scroller?.toEnd(smooth);
-  requestAnimationFrame(run);
-  setTimeout(run, 100);
+  cancelEndScroll();
+  pendingFrame = requestAnimationFrame(() => {
+    pendingFrame = null;
+    scroller?.toEnd(smooth);
+  });
+  pendingTimer = setTimeout(() => {
+    pendingTimer = null;
+    scroller?.toEnd(smooth);
+  }, 100);
 }
 
 export const readerNearEnd = (): boolean => scroller?.nearEnd() ?? true;
 
-export const scrollRowIntoMiddle = (id: number): boolean => scroller?.toMessage(id) ?? false;
+export function scrollRowIntoMiddle(id: number): boolean {
+  if (!scroller?.toMessage(id)) return false;
+  cancelEndScroll();
+  return true;
+}
