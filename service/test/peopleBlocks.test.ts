@@ -94,7 +94,7 @@ describe('blocking', () => {
 
   it("hides the blocked user's posts and comments from the blocker alone, until unblocked", async () => {
     const cleoPost = await w.post(cleo, { content: 'open thread' });
-    await w.post(bob, { content: 'from bob' });
+    const bobPost = await w.post(bob, { content: 'from bob' });
     const bobComment = (await comment(cleoPost, bob)).body.id;
     await comment(cleoPost, cleo, bobComment); // a reply under Bob's comment
     await comment(cleoPost, ana);
@@ -104,11 +104,16 @@ describe('blocking', () => {
     expect(await feedAuthors(cleo)).toContain(bob);
     const bobsPosts = await call(w.app, op.getPosts, { query: { author_id: bob, user_id: ana } });
     expect(bobsPosts.body).toEqual([]);
+    const opened = (viewer: number) =>
+      call(w.app, op.getPost, { params: { post_id: bobPost }, query: { user_id: viewer } });
+    expect([(await opened(ana)).status, (await opened(ana)).detail]).toEqual([404, 'Post not found']);
+    expect((await opened(cleo)).status).toBe(200);
     expect(await commentAuthors(cleoPost, ana)).toEqual([ana]);
     expect(await commentAuthors(cleoPost, cleo)).toEqual([bob, cleo, ana]);
 
     expect((await unblock(bob, ana)).body).toEqual({ user_id: bob, is_blocked: false });
     expect(await feedAuthors(ana)).toContain(bob);
+    expect((await opened(ana)).status).toBe(200);
     expect(await commentAuthors(cleoPost, ana)).toEqual([bob, cleo, ana]);
     expect((await call(w.app, op.getBlockedUsers, { params: { user_id: ana } })).body).toEqual([]);
     expect((await follow(ana, bob)).status).toBe(200);

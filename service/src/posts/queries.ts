@@ -3,7 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
-import { blockedByViewer } from '../moderation/blocks.js';
+import { blockedByViewer, hasBlocked } from '../moderation/blocks.js';
 import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from './records.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.
@@ -117,6 +117,16 @@ export function findPost(db: Db, id: number, viewerId?: number): PostRecord | nu
 export function visiblePost(db: Db, id: number, viewerId?: number): PostRecord {
   const post = findPost(db, id, viewerId);
   if (!post || (post.status !== 'published' && post.author_id !== viewerId)) throw notFound('Post not found');
+  return post;
+}
+
+/**
+ * A post opened by its id (its address, a link): as `visiblePost`, and, as in the lists, hidden from a
+ * viewer who blocked its author.
+ */
+export function openedPost(db: Db, id: number, viewerId?: number): PostRecord {
+  const post = visiblePost(db, id, viewerId);
+  if (viewerId !== undefined && hasBlocked(db, viewerId, post.author_id)) throw notFound('Post not found');
   return post;
 }
 

@@ -6,7 +6,7 @@ import { pageOf, route } from '../kernel/route.js';
 import { LOCK_MS, settleDueFor } from '../kernel/settlement.js';
 import { readNewPost } from './input.js';
 import { likePost, UNLIKE_REFUND_PERCENT, unlikePost } from './likeRules.js';
-import { estimatePostCost, likersOf, listPosts, visiblePost } from './queries.js';
+import { estimatePostCost, likersOf, listPosts, openedPost, visiblePost } from './queries.js';
 import { createPost, deletePost } from './rules.js';
 
 /** Posts, the feed and post likes. */
@@ -48,7 +48,7 @@ export async function postsFamily(app: FastifyInstance): Promise<void> {
   route(app, op.getPost, (req) => {
     const viewerId = viewerOf(req, req.query.user_id);
     settleDueFor(db, [{ post: req.params.post_id }]);
-    return visiblePost(db, req.params.post_id, viewerId);
+    return openedPost(db, req.params.post_id, viewerId);
   });
 
   route(app, op.deletePost, (req) => deletePost(db, req.params.post_id, actorOf(req, req.query.author_id)));
