@@ -1,6 +1,5 @@
 import { usePeople } from '../peopleStore';
-import { atHandle } from '../handles';
-import { UserAvatar } from '../UserAvatar';
+import { PersonRow } from '../PersonRow';
 import { openSearchResult } from './search';
 import { SearchBar } from './SearchBar';
 import { TrendingPanel, type PopularPostTile } from './TrendingPanel';
@@ -13,22 +12,16 @@ function Results() {
       <h2 className="px-4 py-2 text-sm font-bold tracking-wide text-muted uppercase">Users</h2>
       <ul>
         {results.map((user) => (
-          <li key={user.id}>
-            <button
-              type="button"
-              onClick={() => openSearchResult(user)}
-              className="flex w-full items-center gap-3 px-4 py-3 text-left hover:bg-raised"
-            >
-              <UserAvatar avatar={user.avatar} name={user.name} className="h-11 w-11" />
-              <span className="min-w-0 flex-1">
-                <span className="block truncate font-bold">{user.name}</span>
-                <span className="block truncate text-sm text-muted">{atHandle(user.handle)}</span>
-              </span>
+          <PersonRow
+            key={user.id}
+            user={user}
+            onOpen={() => openSearchResult(user)}
+            end={
               <span className="text-faint" aria-hidden="true">
                 →
               </span>
-            </button>
-          </li>
+            }
+          />
         ))}
       </ul>
     </section>
