@@ -1,4 +1,4 @@
-import { Check, X } from 'lucide-react';
+import { Check } from 'lucide-react';
 import { Button } from '../../ui/Button';
 import { Modal } from '../../ui/Modal';
 import { Avatar } from '../Avatar';
@@ -10,6 +10,7 @@ import {
   toggleAddChoice,
 } from './addMembers';
 import { useGroupUi } from './groupUi';
+import { SheetTitle } from './SheetTitle';
 
 export function AddMembersSheet() {
   const open = useGroupUi((s) => s.addSheetOpen);
@@ -19,17 +20,7 @@ export function AddMembersSheet() {
   return (
     <Modal isOpen={open} onClose={closeAddSheet} position="bottom">
       <div className="flex max-h-[75vh] flex-col p-4">
-        <div className="mb-3 flex items-center">
-          <h2 className="flex-1 text-lg font-semibold">Add Members</h2>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={closeAddSheet}
-            className="rounded-full p-2 hover:bg-raised"
-          >
-            <X className="h-5 w-5" aria-hidden="true" />
-          </button>
-        </div>
+        <SheetTitle title="Add Members" onClose={closeAddSheet} />
         <input
           aria-label="Search users"
           value={search}

@@ -1,10 +1,11 @@
 import { createPortal } from 'react-dom';
-import { UserMinus, X } from 'lucide-react';
+import { UserMinus } from 'lucide-react';
 import type { GroupDetail } from '../../api/wire';
 import { layers } from '../../ui/layers';
 import { Avatar } from '../Avatar';
 import { groupUi } from './groupUi';
 import { removableMembers, removeMember } from './members';
+import { SheetTitle } from './SheetTitle';
 
 /** Its dark layer does not close it: only the cross does. */
 export function RemoveMemberSheet({ detail, myId }: { detail: GroupDetail; myId: number }) {
@@ -17,17 +18,7 @@ export function RemoveMemberSheet({ detail, myId }: { detail: GroupDetail; myId:
         aria-label="Remove Member"
         className="pb-safe max-h-[70vh] overflow-y-auto rounded-t-3xl border border-line bg-surface p-4"
       >
-        <div className="mb-3 flex items-center">
-          <h2 className="flex-1 text-lg font-semibold">Remove Member</h2>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={close}
-            className="rounded-full p-2 hover:bg-raised"
-          >
-            <X className="h-5 w-5" aria-hidden="true" />
-          </button>
-        </div>
+        <SheetTitle title="Remove Member" onClose={close} />
         {removableMembers(detail, myId).map((m) => (
           <button
             key={m.user.id}
