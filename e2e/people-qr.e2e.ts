@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, signInAs, test } from './fixtures.js';
-import { decodeQrOf, openView, writeQrVideo } from './helpers/people.js';
+import { openView, writeQrVideo } from './helpers/people.js';
+import { decodeQr } from './helpers/qr.js';
 
 test('My QR Code encodes the profile link, and opening that link shows the profile', async ({
   page,
@@ -16,7 +17,7 @@ test('My QR Code encodes the profile link, and opening that link shows the profi
   await expect(page.getByText('@bob', { exact: true }).first()).toBeVisible();
   const code = page.getByTestId('profile-qr');
   await expect(code.getByRole('img')).toBeVisible();
-  const link = await decodeQrOf(page, code);
+  const link = await decodeQr(page, code);
   expect(link).toBe(`${serviceUrl}/@bob`);
 
   // Someone else opens the link: signed out at first, the profile follows the sign-in.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { advanceClock, decodeQr, pullDown, shownUsdt, simulateDeposit } from './helpers/wallet.js';
+import { decodeQr } from './helpers/qr.js';
+import { advanceClock, pullDown, shownUsdt, simulateDeposit } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 

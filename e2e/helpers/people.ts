@@ -1,12 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import jsQRModule from 'jsqr';
+import type { Page } from '@playwright/test';
 import qrcode from 'qrcode-generator';
-
-// jsQR is a CommonJS module whose default export arrives wrapped once more under NodeNext.
-type Decode = (typeof import('jsqr'))['default'];
-const jsQR: Decode =
-  (jsQRModule as unknown as { default?: Decode }).default ?? (jsQRModule as unknown as Decode);
 
 export interface SeededUser {
   id: number;
@@ -21,24 +15,6 @@ export async function openView(page: Page, view: string): Promise<void> {
   await page.evaluate((v) => {
     (window as unknown as { __pelloraOpenView: (view: string) => void }).__pelloraOpenView(v);
   }, view);
-}
-
-/** Decodes the QR code an element shows, from a screenshot of it, as a phone camera would see it. */
-export async function decodeQrOf(page: Page, element: Locator): Promise<string | null> {
-  const png = (await element.screenshot()).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.drawImage(img, 0, 0);
-    const { data: rgba, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return { rgba: Array.from(rgba), width, height };
-  }, png);
-  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? null;
 }
 
 /**

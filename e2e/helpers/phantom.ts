@@ -1,26 +1,9 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import type { Page } from '@playwright/test';
-
-const ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
-
-/** Bitcoin-alphabet base58, the text form of a Solana public key. */
-export function base58(bytes: Uint8Array): string {
-  let n = 0n;
-  for (const b of bytes) n = (n << 8n) | BigInt(b);
-  let out = '';
-  while (n > 0n) {
-    out = ALPHABET[Number(n % 58n)] + out;
-    n /= 58n;
-  }
-  for (const b of bytes) {
-    if (b !== 0) break;
-    out = `1${out}`;
-  }
-  return out;
-}
+import { base58 } from '@scure/base';
 
 export function solanaAccount(secretKey: Uint8Array = ed25519.utils.randomSecretKey()) {
-  return { secretKey, address: base58(ed25519.getPublicKey(secretKey)) };
+  return { secretKey, address: base58.encode(ed25519.getPublicKey(secretKey)) };
 }
 
 /**
