@@ -3,6 +3,8 @@ import { likeLockText, unlikeRefund } from './likeLock';
 
 const NOW = Date.parse('2024-05-01T12:00:00.000Z');
 const inMs = (ms: number) => new Date(NOW + ms).toISOString();
+const terms = (cost: number, refundPercent = 90) => ({ cost, refundPercent });
+const lockIn = (ms: number) => ({ postId: '1', until: inMs(ms) });
 
 describe('likeLockText', () => {
   it.each([
@@ -14,22 +16,30 @@ describe('likeLockText', () => {
     ['a lock that has run out', 0, 10, 'Lock ended · settling now'],
     ['a lock long past', -5 * 60_000, 10, 'Lock ended · settling now'],
   ])('%s', (_case, ms, cost, text) => {
-    expect(likeLockText({ until: inMs(ms), cost }, NOW)).toBe(text);
+    expect(likeLockText(lockIn(ms), terms(cost), NOW)).toBe(text);
   });
 
-  it('says only the refund when the lock time cannot be read', () => {
-    expect(likeLockText({ until: 'soon', cost: 10 }, NOW)).toBe('unlike returns 9 of 10 sat');
+  it('tells the time alone until the terms are known', () => {
+    expect(likeLockText(lockIn(42 * 60_000), null, NOW)).toBe('42 min left');
+  });
+
+  it.each([
+    [terms(10), 'unlike returns 9 of 10 sat'],
+    [null, 'Pending'],
+  ])('says what it can when the lock time cannot be read', (known, text) => {
+    expect(likeLockText({ postId: '1', until: 'soon' }, known, NOW)).toBe(text);
   });
 });
 
 describe('unlikeRefund', () => {
   it.each([
-    [10, 9],
-    [5, 4],
-    [1, 0],
-    [19, 17],
-    [0, 0],
-  ])('%i sat staked gives back %i', (cost, refund) => {
-    expect(unlikeRefund(cost)).toBe(refund);
+    [10, 90, 9],
+    [5, 90, 4],
+    [1, 90, 0],
+    [19, 90, 17],
+    [0, 90, 0],
+    [10, 50, 5],
+  ])('%i sat staked at %i %% gives back %i', (cost, percent, refund) => {
+    expect(unlikeRefund(terms(cost, percent))).toBe(refund);
   });
 });

@@ -1,25 +1,28 @@
-/** What a pending like has staked and when its lock ends, as the heart's hint tells it. */
+import type { LikeTerms } from './likeTerms';
+
+/** When a pending like's lock ends, as the heart's hint tells it. */
 export interface LikeLock {
+  /** The liked post. */
+  postId: string;
   /** When the lock ends and the stake goes to the author (ISO time). */
   until: string;
-  /** The sat the like staked. */
-  cost: number;
 }
-
-// The service's like price and withdrawal share; a post's record does not carry them.
-export const POST_LIKE_COST = 10;
-export const UNLIKE_REFUND_PERCENT = 90;
 
 const MINUTE = 60_000;
 
 /** What a withdrawal gives back: the refund share of the stake, rounded down as the service does. */
-export const unlikeRefund = (cost: number): number => Math.floor((cost * UNLIKE_REFUND_PERCENT) / 100);
+export const unlikeRefund = ({ cost, refundPercent }: LikeTerms): number =>
+  Math.floor((cost * refundPercent) / 100);
 
-/** "42 min left · unlike returns 9 of 10 sat"; a started minute counts as a whole one. */
-export function likeLockText(lock: LikeLock, now: number = Date.now()): string {
+/**
+ * "42 min left · unlike returns 9 of 10 sat"; a started minute counts as a whole one. Until the terms
+ * are known the hint tells the time alone.
+ */
+export function likeLockText(lock: LikeLock, terms: LikeTerms | null, now: number = Date.now()): string {
   const left = Date.parse(lock.until) - now;
-  const refund = `unlike returns ${unlikeRefund(lock.cost)} of ${lock.cost} sat`;
-  if (Number.isNaN(left)) return refund;
+  const refund = terms ? `unlike returns ${unlikeRefund(terms)} of ${terms.cost} sat` : null;
+  if (Number.isNaN(left)) return refund ?? 'Pending';
   if (left <= 0) return 'Lock ended · settling now';
-  return `${Math.ceil(left / MINUTE)} min left · ${refund}`;
+  const time = `${Math.ceil(left / MINUTE)} min left`;
+  return refund ? `${time} · ${refund}` : time;
 }

@@ -37,7 +37,7 @@ describe('toPostView', () => {
     [
       'a pending like',
       { is_liked: true, like_status: 'pending', locked_until: UNTIL },
-      { until: UNTIL, cost: 10 },
+      { postId: '3', until: UNTIL },
     ],
     ['a settled like', { is_liked: true, like_status: 'settled', locked_until: UNTIL }, undefined],
     ['a withdrawn like', { is_liked: false, like_status: null, locked_until: null }, undefined],

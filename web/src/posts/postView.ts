@@ -1,7 +1,7 @@
 import { cachedOn } from '../api/cachedOn';
 import type { Post } from '../api/wire';
 import { resolveMediaUrl } from '../api/mediaUrl';
-import { type LikeLock, POST_LIKE_COST } from './likeLock';
+import type { LikeLock } from './likeLock';
 
 export type PostType = 'Question' | 'Article' | 'Note';
 export type LikeStatus = 'pending' | 'settled';
@@ -88,7 +88,7 @@ function buildView(post: Post): PostView {
   if (post.title) view.title = post.title;
   if (post.like_status) view.likeStatus = post.like_status;
   if (post.is_liked && post.like_status === 'pending' && post.locked_until)
-    view.likeLock = { until: post.locked_until, cost: POST_LIKE_COST };
+    view.likeLock = { postId: view.id, until: post.locked_until };
   if (post.bounty) view.bounty = post.bounty;
   return view;
 }

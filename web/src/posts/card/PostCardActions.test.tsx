@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { likeTermsStore } from '../likeTerms';
 import { PostCardActions } from './PostCardActions';
 
+const api = vi.hoisted(() => ({ getLikeCost: vi.fn() }));
+vi.mock('../../api/posts', () => api);
+
 const NOW = Date.parse('2024-05-01T12:00:00.000Z');
-const lock = { until: new Date(NOW + 41 * 60_000 + 30_000).toISOString(), cost: 10 };
+const lock = { postId: '7', until: new Date(NOW + 41 * 60_000 + 30_000).toISOString() };
 const LOCK_TEXT = '42 min left · unlike returns 9 of 10 sat';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
+  likeTermsStore.setState({ terms: { cost: 10, refundPercent: 90 } });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -49,6 +54,32 @@ describe("the pending like's lock hint", () => {
     fireEvent.touchEnd(heart());
     fireEvent.click(heart());
     expect(onLike).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks the service once for the like's terms, and tells the time alone until they come", async () => {
+    likeTermsStore.setState({ terms: null });
+    let answer: (terms: unknown) => void = () => {};
+    api.getLikeCost.mockReset().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        <PostCardActions likes={3} comments={0} isLiked likeStatus="pending" likeLock={lock} />
+        <PostCardActions
+          likes={1}
+          comments={0}
+          isLiked
+          likeStatus="pending"
+          likeLock={{ ...lock, postId: '8' }}
+        />
+      </>,
+    );
+    const tips = screen.getAllByRole('tooltip', { hidden: true });
+    expect(tips[0]).toHaveTextContent(/^42 min left$/);
+    expect(api.getLikeCost).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ cost: 20, lock_hours: 1, refund_percent: 90 }));
+    expect(tips.map((t) => t.textContent)).toEqual([
+      '42 min left · unlike returns 18 of 20 sat',
+      '42 min left · unlike returns 18 of 20 sat',
+    ]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { commentIcon, iconClass } from './PostCardIcons';
 import { useHint } from '../../ui/useHint';
 import { type LikeLock, likeLockText } from '../likeLock';
+import { loadLikeTerms, useLikeTerms } from '../likeTerms';
 import type { LikeStatus } from '../postView';
 
 interface PostCardActionsProps {
@@ -30,6 +31,15 @@ export function heartLabel(likes: number, isLiked: boolean, likeStatus?: LikeSta
 
 export const commentLabel = (comments: number): string =>
   `Comment, ${count(comments, 'comment', 'comments')}`;
+
+/** The hint's text; the terms come from the service once, so only this part waits for them. */
+function LockHint({ lock }: { lock: LikeLock }) {
+  const terms = useLikeTerms();
+  useEffect(() => {
+    if (!terms) loadLikeTerms(lock.postId);
+  }, [terms, lock.postId]);
+  return likeLockText(lock, terms);
+}
 
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
 export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
@@ -104,7 +114,7 @@ export function PostCardActions({
           hidden={!hint.shown}
           className="absolute bottom-full left-0 z-20 mb-2 whitespace-nowrap rounded-lg bg-ink px-2.5 py-1.5 text-xs font-medium text-surface shadow-lg"
         >
-          {likeLockText(lock)}
+          <LockHint lock={lock} />
         </span>
       )}
       <button
