@@ -208,7 +208,7 @@ export function WithdrawScreen({ onBack }: { onBack: () => void }) {
             </div>
           )}
           {submitted && (
-            <p role="status" className="mt-3 text-sm font-medium text-green-500">
+            <p role="status" className="mt-3 text-sm font-medium text-good">
               Withdrawal request submitted!
             </p>
           )}
