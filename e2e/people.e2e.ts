@@ -121,6 +121,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
 
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Block' }).click();
+  await page.getByTestId('block-confirm').getByRole('button', { name: 'Block', exact: true }).click();
   await expect(page.getByText('User blocked')).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('post-card').first()).toBeVisible();

@@ -10,6 +10,7 @@ import {
   MessagePermission,
   User,
   UserChanges,
+  USER_LIMITS,
 } from '../records/users.js';
 
 const userPath = idParams('user_id');
@@ -93,7 +94,7 @@ export const searchUsers = defineOperation({
   path: '/api/users/search',
   query: Type.Object({
     /** Blank (or only "@") answers no users. */
-    q: Type.String({ maxLength: 100 }),
+    q: Type.String({ maxLength: USER_LIMITS.searchQuery }),
     limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
   }),
   reply: UserSearchResults,

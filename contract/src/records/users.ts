@@ -3,6 +3,12 @@ import * as Type from '../t.js';
 import { Amount, Id, Nullable, Timestamp } from '../common.js';
 import { LedgerCode } from '../ledger.js';
 
+/**
+ * Lengths both sides hold to: the schemas below state the ones a schema can (the name's is on what is
+ * kept once trimmed, so the service checks it itself).
+ */
+export const USER_LIMITS = { name: 50, bio: 300, searchQuery: 100 } as const;
+
 /** A user as the service sends it; only the first four fields are always there. */
 export const User = Type.Object({
   id: Id,
@@ -64,7 +70,7 @@ export type CostTable = Static<typeof CostTable>;
 /** The changes a user may make to their own record; other fields are ignored. */
 export const UserChanges = Type.Object({
   name: Type.Optional(Type.String()),
-  bio: Type.Optional(Nullable(Type.String({ maxLength: 300 }))),
+  bio: Type.Optional(Nullable(Type.String({ maxLength: USER_LIMITS.bio }))),
   avatar: Type.Optional(Nullable(Type.String())),
 });
 export type UserChanges = Static<typeof UserChanges>;

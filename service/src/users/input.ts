@@ -1,11 +1,11 @@
-import type { UserChanges } from '@pellora/contract';
+import { USER_LIMITS, type UserChanges } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
 import { isOwnMediaPath } from '../posts/ownMedia.js';
 
 export const HANDLE_RE = /^[a-z0-9_]{3,20}$/;
 export const HANDLE_RULE = 'handle must be 3-20 characters of a-z, 0-9 and _';
-export const NAME_MAX = 50;
+export const NAME_MAX = USER_LIMITS.name;
 
 const AVATAR_RULE = 'avatar must be empty or an image uploaded to this service, such as /media/abc.webp';
 

@@ -38,7 +38,7 @@ export function ProfileBalanceCard({ onOpenHistory }: { onOpenHistory: () => voi
           {change !== 0 && (
             <span
               data-testid="balance-change"
-              className={`block text-sm font-medium ${change > 0 ? 'text-green-500' : 'text-red-500'}`}
+              className={`block text-sm font-medium ${change > 0 ? 'text-good' : 'text-bad'}`}
             >
               {change > 0 ? '+' : ''}
               {formatGrouped(change)} today

@@ -44,8 +44,8 @@ describe('ProfileTab', () => {
 
   it.each([
     [0, null, null],
-    [-35, '-35 today', 'text-red-500'],
-    [35, '+35 today', 'text-green-500'],
+    [-35, '-35 today', 'text-bad'],
+    [35, '+35 today', 'text-good'],
   ])('a change of %i shows %s', (change24h, text, colour) => {
     render(<ProfileTab />);
     show({ change24h }, {});

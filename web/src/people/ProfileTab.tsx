@@ -44,7 +44,7 @@ export function ProfileTab() {
       <button
         type="button"
         onClick={logout}
-        className="mx-auto mt-6 flex items-center gap-2 py-2 text-sm font-bold text-red-500"
+        className="mx-auto mt-6 flex items-center gap-2 py-2 text-sm font-bold text-bad"
       >
         <LogOut className="h-4 w-4" aria-hidden="true" />
         Sign Out

@@ -5,7 +5,7 @@ import { formatGrouped } from '../wallet';
 
 function Counter({ count, label, onClick }: { count: number; label: string; onClick: () => void }) {
   return (
-    <button type="button" onClick={onClick} className="flex flex-col items-center px-3">
+    <button type="button" onClick={onClick} className="flex flex-col items-start">
       <span className="text-lg font-bold">{formatGrouped(count)}</span>
       <span className="text-xs text-muted">{label}</span>
     </button>
@@ -28,21 +28,26 @@ export function ProfileUserCard() {
         alt=""
         className="h-16 w-16 shrink-0 rounded-full bg-raised object-cover"
       />
+      {/* The counters sit under the name, so the name and handle get the card's whole width. */}
       <div className="min-w-0 flex-1">
-        <h2 className="truncate text-lg font-bold">{view.name}</h2>
-        <p className="truncate text-sm text-muted">{view.handle}</p>
-      </div>
-      <div className="flex">
-        <Counter
-          count={user.followers_count ?? 0}
-          label="Followers"
-          onClick={() => setCurrentView('FOLLOWERS_LIST')}
-        />
-        <Counter
-          count={user.following_count ?? 0}
-          label="Following"
-          onClick={() => setCurrentView('FOLLOWING_LIST')}
-        />
+        <h2 data-testid="profile-name" className="truncate text-lg font-bold">
+          {view.name}
+        </h2>
+        <p data-testid="profile-own-handle" className="truncate text-sm text-muted">
+          {view.handle}
+        </p>
+        <div className="mt-2 flex gap-5">
+          <Counter
+            count={user.followers_count ?? 0}
+            label="Followers"
+            onClick={() => setCurrentView('FOLLOWERS_LIST')}
+          />
+          <Counter
+            count={user.following_count ?? 0}
+            label="Following"
+            onClick={() => setCurrentView('FOLLOWING_LIST')}
+          />
+        </div>
       </div>
     </section>
   );

@@ -4,9 +4,9 @@ export type BadgeVariant = 'orange' | 'green' | 'red' | 'yellow' | 'purple' | 'b
 
 const variants: Record<BadgeVariant, string> = {
   orange: 'bg-orange-500/10 text-orange-500 border-orange-500/30',
-  green: 'bg-green-500/10 text-green-500 border-green-500/30',
-  red: 'bg-red-500/10 text-red-500 border-red-500/30',
-  yellow: 'bg-yellow-500/10 text-yellow-500 border-yellow-500/30',
+  green: 'bg-good/10 text-good border-good/30',
+  red: 'bg-bad/10 text-bad border-bad/30',
+  yellow: 'bg-warn/10 text-warn border-warn/30',
   purple: 'bg-purple-500/10 text-purple-500 border-purple-500/30',
   blue: 'bg-blue-500/10 text-blue-500 border-blue-500/30',
 };

@@ -16,7 +16,7 @@ const variants: Record<ButtonVariant, string> = {
   primary: 'bg-accent-fill text-white hover:bg-accent-bright shadow-sm shadow-accent/20',
   secondary: 'bg-raised text-ink border border-line hover:border-faint',
   ghost: 'bg-transparent text-ink hover:bg-raised',
-  danger: 'bg-red-500/10 text-red-500 hover:bg-red-500/15',
+  danger: 'bg-bad/10 text-bad hover:bg-bad/15',
 };
 
 const sizes: Record<ButtonSize, string> = {

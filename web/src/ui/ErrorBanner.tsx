@@ -9,7 +9,7 @@ export function ErrorBanner({ message, onDismiss }: ErrorBannerProps) {
   return (
     <div
       role="alert"
-      className="flex items-start gap-2.5 rounded-xl border border-red-500/30 bg-red-500/10 px-3.5 py-3 text-sm text-red-500"
+      className="flex items-start gap-2.5 rounded-xl border border-bad/30 bg-bad/10 px-3.5 py-3 text-sm text-bad"
     >
       <CircleAlert className="mt-px h-4 w-4 shrink-0" aria-hidden="true" />
       <span className="min-w-0 flex-1 break-words">{message}</span>

@@ -9,7 +9,7 @@ export function LabeledInput({ label, error, id, className = '', ...rest }: Labe
   const generatedId = useId();
   const inputId = id ?? generatedId;
   const errorId = `${inputId}-error`;
-  const border = error ? 'border-red-500' : 'border-line focus:border-accent';
+  const border = error ? 'border-bad' : 'border-line focus:border-accent';
   return (
     <div className="w-full">
       {label && (
@@ -25,7 +25,7 @@ export function LabeledInput({ label, error, id, className = '', ...rest }: Labe
         {...rest}
       />
       {error && (
-        <p id={errorId} className="mt-1.5 text-xs text-red-500">
+        <p id={errorId} className="mt-1.5 text-xs text-bad">
           {error}
         </p>
       )}

@@ -96,9 +96,15 @@ export function ToastCard({ toast }: { toast: ToastItem }) {
         shown ? 'translate-y-0 opacity-100' : '-translate-y-2 opacity-0'
       }`}
     >
-      <div className="flex items-center gap-3 py-3 pr-2 pl-3.5">
+      <div className="flex items-center gap-3 py-1.5 pr-1.5 pl-3.5">
         <Icon className={`h-5 w-5 shrink-0 ${look.icon_}`} aria-hidden="true" />
-        <p className="min-w-0 flex-1 text-sm leading-snug font-medium break-words">{toast.message}</p>
+        {/* Two lines at most keep every card within 48 px; the whole text stays readable to assistive tech. */}
+        <p
+          title={toast.message}
+          className="line-clamp-2 min-w-0 flex-1 text-[13px] leading-4 font-medium break-words"
+        >
+          {toast.message}
+        </p>
         {isConfirm && (
           <button
             ref={action}

@@ -5,8 +5,15 @@ import { useProfileDetails } from './profileStore';
 
 const item = 'flex w-full items-center gap-3 px-4 py-3 text-left text-sm font-medium hover:bg-raised';
 
+interface Props {
+  profileId: number;
+  onClose: () => void;
+  /** Blocking asks first; unblocking takes one tap. */
+  onAskBlock: () => void;
+}
+
 /** The profile's more-options menu: block (or unblock) and report the user. */
-export function ProfileMenu({ profileId, onClose }: { profileId: number; onClose: () => void }) {
+export function ProfileMenu({ profileId, onClose, onAskBlock }: Props) {
   const blocked = useProfileDetails(String(profileId))?.isBlocked ?? false;
   return (
     <div
@@ -16,10 +23,11 @@ export function ProfileMenu({ profileId, onClose }: { profileId: number; onClose
       <button
         type="button"
         role="menuitem"
-        className={`${item} text-red-500`}
+        className={`${item} text-bad`}
         onClick={() => {
           onClose();
-          void setBlocked(profileId, !blocked);
+          if (blocked) void setBlocked(profileId, false);
+          else onAskBlock();
         }}
       >
         <Ban size={16} aria-hidden="true" /> {blocked ? 'Unblock' : 'Block'}

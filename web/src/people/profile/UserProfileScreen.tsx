@@ -8,6 +8,7 @@ import { atHandle } from '../handles';
 import { UserAvatar } from '../UserAvatar';
 import { ProfileActions } from './ProfileActions';
 import { ProfileActivity } from './ProfileActivity';
+import { BlockConfirm } from './BlockConfirm';
 import { ProfileMenu } from './ProfileMenu';
 import { profileIdOf } from './profileId';
 import { loadProfile } from './profileLoad';
@@ -25,10 +26,14 @@ export function UserProfileScreen({ renderPost }: UserProfileScreenProps) {
   const profileId = profileIdOf(user);
   const details = useProfileDetails(String(profileId));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [askingBlock, setAskingBlock] = useState(false);
 
   // Each opening, and each change of the profile or of the signed-in user, loads the state again.
   useEffect(() => void loadProfile(profileId), [profileId, viewerId]);
-  useEffect(() => setMenuOpen(false), [profileId]);
+  useEffect(() => {
+    setMenuOpen(false);
+    setAskingBlock(false);
+  }, [profileId]);
 
   if (!user) return null;
   return (
@@ -49,7 +54,19 @@ export function UserProfileScreen({ renderPost }: UserProfileScreenProps) {
         }
       />
       {menuOpen && profileId !== null && (
-        <ProfileMenu profileId={profileId} onClose={() => setMenuOpen(false)} />
+        <ProfileMenu
+          profileId={profileId}
+          onClose={() => setMenuOpen(false)}
+          onAskBlock={() => setAskingBlock(true)}
+        />
+      )}
+      {profileId !== null && (
+        <BlockConfirm
+          isOpen={askingBlock}
+          profileId={profileId}
+          handle={user.handle}
+          onClose={() => setAskingBlock(false)}
+        />
       )}
       <section className="mx-auto w-full max-w-md px-4 pt-6 text-center">
         <UserAvatar avatar={user.avatar} name={user.name} className="mx-auto h-24 w-24" />

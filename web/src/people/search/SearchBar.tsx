@@ -1,7 +1,7 @@
 import { ArrowLeft, Search } from 'lucide-react';
 import { setCurrentView } from '../../nav/navigation';
 import { usePeople } from '../peopleStore';
-import { runUserSearch, setSearchQuery } from './search';
+import { runUserSearch, SEARCH_QUERY_MAX, setSearchQuery } from './search';
 
 /** The back arrow and the search field, with "Go" while something is typed. */
 export function SearchBar() {
@@ -27,6 +27,7 @@ export function SearchBar() {
             type="search"
             aria-label="Search"
             value={query}
+            maxLength={SEARCH_QUERY_MAX}
             placeholder="Search @handle or topics..."
             onChange={(e) => setSearchQuery(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && void runUserSearch()}

@@ -39,9 +39,11 @@ export function SearchScreen({ popularPosts }: { popularPosts: readonly PopularP
     <div className="mx-auto w-full max-w-md" data-testid="search-screen">
       <SearchBar />
       <Results />
-      {error && <p className="px-4 py-3 text-center text-sm text-red-500">{error}</p>}
+      {error && <p className="px-4 py-3 text-center text-sm text-bad">{error}</p>}
       {typed && !hasResults && !searching && (
-        <p className="px-4 py-8 text-center text-sm text-muted">No users found for &quot;{query}&quot;</p>
+        <p className="px-4 py-8 text-center text-sm [overflow-wrap:anywhere] text-muted">
+          No users found for &quot;{query}&quot;
+        </p>
       )}
       {!typed && <TrendingPanel posts={popularPosts} />}
     </div>

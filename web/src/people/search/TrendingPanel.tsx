@@ -31,14 +31,18 @@ export function TrendingPanel({ posts }: { posts: readonly PopularPostTile[] }) 
         {posts.slice(0, 4).map((post) => (
           <div
             key={post.id}
+            data-testid="popular-post"
             className="flex h-36 flex-col overflow-hidden rounded-2xl border border-line bg-surface p-3"
           >
             <div className="flex min-w-0 items-center gap-2">
               <UserAvatar avatar={post.author.avatar} name={post.author.name} className="h-6 w-6" />
               <span className="truncate text-xs text-muted">{post.author.handle}</span>
             </div>
-            <p className="mt-2 min-h-0 flex-1 overflow-hidden text-sm">{post.content}</p>
-            <span className="mt-1 flex items-center gap-1 text-xs text-muted">
+            {/* Whole lines only: three fit the tile above its like count, the rest ends in an ellipsis. */}
+            <p data-testid="popular-post-text" className="mt-2 line-clamp-3 text-sm leading-5 break-words">
+              {post.content}
+            </p>
+            <span className="mt-auto flex items-center gap-1 pt-1 text-xs text-muted">
               <Heart className="h-3.5 w-3.5" aria-hidden="true" />
               {post.likes}
             </span>

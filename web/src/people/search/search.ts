@@ -1,3 +1,4 @@
+import { USER_LIMITS } from '@pellora/contract';
 import { searchUsers } from '../../api/users';
 import { begin, isLatest, supersede } from '../../lib/latest';
 import { signedInUserId } from '../../lib/userScope';
@@ -9,6 +10,8 @@ const SEARCH = 'people:search';
 /** How long typing must pause before the search runs by itself. */
 export const SEARCH_DEBOUNCE_MS = 300;
 export const SEARCH_LIMIT = 10;
+/** The longest query the service answers; the field stops there rather than send one it refuses. */
+export const SEARCH_QUERY_MAX = USER_LIMITS.searchQuery;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 

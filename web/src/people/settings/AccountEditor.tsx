@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { LabeledInput } from '../../ui/LabeledInput';
@@ -6,7 +6,24 @@ import { Modal } from '../../ui/Modal';
 import { reportFailure } from '../../ui/reportFailure';
 import { Toast } from '../../ui/toast';
 import { UserAvatar } from '../UserAvatar';
-import { accountChanges, BIO_MAX, NAME_MAX, saveAccount } from './account';
+import {
+  accountChanges,
+  BIO_MAX,
+  nameLengthError,
+  saveAccount,
+  serviceFieldError,
+  type AccountField,
+  type FieldErrors,
+} from './account';
+
+function FieldError({ id, text }: { id: string; text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <p id={id} className="mt-1.5 text-xs text-bad">
+      {text}
+    </p>
+  );
+}
 
 function AccountForm({ onClose }: { onClose: () => void }) {
   const user = useSession((s) => s.currentUser);
@@ -14,20 +31,29 @@ function AccountForm({ onClose }: { onClose: () => void }) {
   const [bio, setBio] = useState(user?.bio ?? '');
   const [photo, setPhoto] = useState<File | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // Messages from the last Save, each under its field until that field is edited.
+  const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
+  const bioErrorId = useId();
+  const photoErrorId = useId();
   if (!user) return null;
+
+  const nameError = nameLengthError(name) ?? errors.name;
+  const edited = (field: AccountField) => setErrors((e) => ({ ...e, [field]: undefined }));
 
   const save = async () => {
     const checked = accountChanges({ name, bio, photo });
-    if ('error' in checked) return setError(checked.error);
+    if ('errors' in checked) return setErrors(checked.errors);
+    setErrors({});
     setSaving(true);
     try {
       await saveAccount(checked.changes, photo);
       Toast.success('Profile updated');
       onClose();
     } catch (err) {
-      reportFailure(err, { tone: 'error', fallback: 'Failed to update profile' });
+      const refusal = serviceFieldError(err);
+      if (refusal) setErrors({ [refusal.field]: refusal.message });
+      else reportFailure(err, { tone: 'error', fallback: 'Failed to update profile' });
     } finally {
       setSaving(false);
     }
@@ -44,19 +70,26 @@ function AccountForm({ onClose }: { onClose: () => void }) {
           accept="image/*"
           className="sr-only"
           aria-label="Profile photo"
+          aria-describedby={errors.photo ? photoErrorId : undefined}
           onChange={(e) => {
             const file = e.target.files?.[0] ?? null;
+            edited('photo');
             setPhoto(file);
             setPreview(file ? URL.createObjectURL(file) : null);
           }}
         />
       </label>
+      <FieldError id={photoErrorId} text={errors.photo} />
       <div className="mt-4 flex flex-col gap-3">
+        {/* No maxLength: a longer name stays as typed, with the message under it, rather than cut. */}
         <LabeledInput
           label="Name"
           value={name}
-          maxLength={NAME_MAX}
-          onChange={(e) => setName(e.target.value)}
+          error={nameError}
+          onChange={(e) => {
+            edited('name');
+            setName(e.target.value);
+          }}
         />
         <label className="flex flex-col gap-1.5 text-sm font-medium">
           Bio
@@ -64,12 +97,17 @@ function AccountForm({ onClose }: { onClose: () => void }) {
             value={bio}
             maxLength={BIO_MAX}
             rows={3}
-            onChange={(e) => setBio(e.target.value)}
-            className="rounded-xl border border-line bg-surface px-3 py-2 text-[15px] outline-none focus:border-accent"
+            aria-invalid={errors.bio ? true : undefined}
+            aria-describedby={errors.bio ? bioErrorId : undefined}
+            onChange={(e) => {
+              edited('bio');
+              setBio(e.target.value);
+            }}
+            className={`rounded-xl border bg-surface px-3 py-2 text-[15px] outline-none ${errors.bio ? 'border-bad' : 'border-line focus:border-accent'}`}
           />
         </label>
+        <FieldError id={bioErrorId} text={errors.bio} />
       </div>
-      {error && <p className="mt-3 text-sm text-red-500">{error}</p>}
       <div className="mt-5 flex gap-3">
         <Button variant="secondary" fullWidth onClick={onClose}>
           Cancel

@@ -41,7 +41,7 @@ function CopyButton({ address }: { address: string }) {
       className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-raised text-ink hover:bg-line"
     >
       {copied ? (
-        <Check className="h-4 w-4 text-green-500" aria-hidden="true" />
+        <Check className="h-4 w-4 text-good" aria-hidden="true" />
       ) : (
         <Copy className="h-4 w-4" aria-hidden="true" />
       )}
@@ -64,7 +64,7 @@ export function AddressCard({ chain, fee, testnet, address, loading, error }: Pr
           <Spinner size="lg" />
         </div>
       ) : error ? (
-        <p role="alert" className="mt-6 flex items-center gap-2 text-sm text-red-500">
+        <p role="alert" className="mt-6 flex items-center gap-2 text-sm text-bad">
           <AlertCircle className="h-4 w-4 shrink-0" aria-hidden="true" />
           {error}
         </p>
@@ -87,7 +87,7 @@ export function AddressCard({ chain, fee, testnet, address, loading, error }: Pr
             {fee && <p>Network fee: ${twoDecimals(fee.network_fee)} (deducted from deposit)</p>}
           </div>
           {testnet && (
-            <p className="mt-3 flex w-full items-start gap-2 text-xs font-medium text-yellow-500">
+            <p className="mt-3 flex w-full items-start gap-2 text-xs font-medium text-warn">
               <TriangleAlert className="h-4 w-4 shrink-0" aria-hidden="true" />
               This is a test network: do not send real funds to this address.
             </p>

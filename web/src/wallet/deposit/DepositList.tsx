@@ -7,9 +7,8 @@ import { confirmationsText, shortened, walletDate } from '../formats';
 
 function StatusIcon({ status }: { status: string }) {
   const cls = 'h-4 w-4 shrink-0';
-  if (status === 'confirmed')
-    return <CircleCheck className={`${cls} text-green-500`} aria-label="confirmed" />;
-  if (status === 'pending') return <Clock className={`${cls} text-yellow-500`} aria-label="pending" />;
+  if (status === 'confirmed') return <CircleCheck className={`${cls} text-good`} aria-label="confirmed" />;
+  if (status === 'pending') return <Clock className={`${cls} text-warn`} aria-label="pending" />;
   return <CircleAlert className={`${cls} text-muted`} aria-label={status} />;
 }
 

@@ -158,7 +158,7 @@ export function ExchangeScreen({ onBack }: { onBack: () => void }) {
           )}
         </section>
         {eligible && buying && !preview && (
-          <section className="mt-4 flex items-start gap-3 rounded-2xl border border-green-500/30 bg-green-500/10 p-4">
+          <section className="mt-4 flex items-start gap-3 rounded-2xl border border-good/30 bg-good/10 p-4">
             <span className="text-2xl" aria-hidden="true">
               🎁
             </span>
@@ -174,7 +174,7 @@ export function ExchangeScreen({ onBack }: { onBack: () => void }) {
           </p>
         )}
         {succeeded && (
-          <p role="status" className="mt-4 text-center font-medium text-green-500">
+          <p role="status" className="mt-4 text-center font-medium text-good">
             Exchange successful!
           </p>
         )}

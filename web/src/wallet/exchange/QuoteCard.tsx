@@ -46,7 +46,7 @@ export function QuoteCard({ preview, direction, secondsLeft, confirming, onConfi
       {preview.bonus_sat > 0 && (
         <>
           <Row label="First Exchange Bonus (+10%)">
-            <span className="text-green-500">+{sat(preview.bonus_sat)}</span>
+            <span className="text-good">+{sat(preview.bonus_sat)}</span>
           </Row>
           <Row label="Total" strong>
             {sat(preview.total_out)}

@@ -9,9 +9,7 @@ export function BtcPanel({ satBalance }: { satBalance: number }) {
       <p className="mt-0.5 text-lg font-bold">{formatGrouped(satBalance)} sat</p>
       <p className="text-sm text-muted">≈ {satToBtc(satBalance)} BTC</p>
       {satBalance < BTC_MIN_SAT && (
-        <p className="mt-1 text-xs text-yellow-500">
-          Min withdrawal: 0.01 BTC ({formatGrouped(BTC_MIN_SAT)} sat)
-        </p>
+        <p className="mt-1 text-xs text-warn">Min withdrawal: 0.01 BTC ({formatGrouped(BTC_MIN_SAT)} sat)</p>
       )}
     </div>
   );

@@ -93,6 +93,35 @@ describe('WithdrawScreen', () => {
     expect(screen.getByTestId('withdrawal-row')).toHaveTextContent('To: TR7NHqje...gjLj6t');
   });
 
+  it('reloads the user balances after a withdrawal, so the Me tab drops the USDT that left', async () => {
+    mocked.getUserBalances.mockResolvedValueOnce({
+      stable_balance: 12_500_000,
+      sat_balance: 0,
+      first_exchange_eligible: false,
+    });
+    await open();
+    await vi.waitFor(() => expect(walletStore.getState().stableBalance).toBe(12_500_000));
+    mocked.getUserBalances.mockResolvedValueOnce({
+      stable_balance: 10_490_000,
+      sat_balance: 0,
+      first_exchange_eligible: false,
+    });
+    mocked.requestWithdrawal.mockResolvedValue({
+      id: 2,
+      status: 'pending',
+      amount_formatted: '2.01 USDT',
+      created_at: '2024-01-01T00:00:00Z',
+      to_address: TRON,
+    });
+    await userEvent.click(screen.getByLabelText('To Address'));
+    await userEvent.paste(TRON);
+    await userEvent.type(screen.getByLabelText('Amount'), '2.01');
+    await userEvent.click(screen.getByTestId('withdraw-submit'));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Withdrawal request submitted!')).toBeInTheDocument();
+    await vi.waitFor(() => expect(walletStore.getState().stableBalance).toBe(10_490_000));
+  });
+
   it('shows the reason a typed address is wrong', async () => {
     await open();
     await userEvent.click(screen.getByLabelText('To Address'));

@@ -12,7 +12,13 @@ import { feeOf } from '../feeLines';
 import { networkName } from '../formats';
 import { useSignedInId } from '../useSignedInId';
 import { requestWithdrawal } from '../walletActions';
-import { fetchChainFees, fetchCryptoBalance, fetchUserBalances, fetchWithdrawals } from '../walletLoads';
+import {
+  fetchChainFees,
+  fetchCryptoBalance,
+  fetchUserBalances,
+  fetchWithdrawals,
+  reloadWalletBalances,
+} from '../walletLoads';
 import { balanceOf, clearError, useWalletStore } from '../walletStore';
 import { AddressField } from './AddressField';
 import { AmountField } from './AmountField';
@@ -126,7 +132,8 @@ export function WithdrawScreen({ onBack }: { onBack: () => void }) {
         setSubmitted(true);
         clearTimeout(submittedTimer.current);
         submittedTimer.current = setTimeout(() => setSubmitted(false), SUBMITTED_MS);
-        fetchCryptoBalance(userId).catch(ignore);
+        // The withdrawn USDT has left the user's balances as well as the chain's; the Me tab shows both.
+        void reloadWalletBalances(userId);
       } catch (err) {
         setReview(null);
         setFormError(failureText(err, 'Withdrawal failed'));
@@ -201,7 +208,7 @@ export function WithdrawScreen({ onBack }: { onBack: () => void }) {
             </div>
           )}
           {submitted && (
-            <p role="status" className="mt-3 text-sm font-medium text-green-500">
+            <p role="status" className="mt-3 text-sm font-medium text-good">
               Withdrawal request submitted!
             </p>
           )}

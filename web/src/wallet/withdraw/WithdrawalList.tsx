@@ -6,10 +6,10 @@ import { EmptyState } from '../../ui/EmptyState';
 import { shortened, walletDate } from '../formats';
 
 const looks: Record<string, { icon: typeof Clock; colour: string; badge: BadgeVariant }> = {
-  completed: { icon: CircleCheck, colour: 'text-green-500', badge: 'green' },
-  pending: { icon: Clock, colour: 'text-yellow-500', badge: 'yellow' },
-  processing: { icon: Clock, colour: 'text-yellow-500', badge: 'yellow' },
-  failed: { icon: CircleX, colour: 'text-red-500', badge: 'red' },
+  completed: { icon: CircleCheck, colour: 'text-good', badge: 'green' },
+  pending: { icon: Clock, colour: 'text-warn', badge: 'yellow' },
+  processing: { icon: Clock, colour: 'text-warn', badge: 'yellow' },
+  failed: { icon: CircleX, colour: 'text-bad', badge: 'red' },
 };
 const otherLook = { icon: CircleAlert, colour: 'text-muted', badge: 'yellow' as const };
 
