@@ -4,6 +4,10 @@ import { closedList } from '../closedList.js';
 import { Id, Nullable, Timestamp } from '../common.js';
 import { User } from './users.js';
 
+/** How a former member's membership ended: they left, or an administrator removed them. */
+export const LeaveReason = closedList(['left', 'removed']);
+export type LeaveReason = Static<typeof LeaveReason>;
+
 export const ChatSession = Type.Object({
   id: Id,
   /** Groups only; direct conversations have none. */
@@ -17,6 +21,8 @@ export const ChatSession = Type.Object({
   created_at: Timestamp,
   /** True once the requesting user left or was removed: the list keeps it, read-only. */
   user_has_left: Type.Optional(Type.Boolean()),
+  /** Set with `user_has_left`. */
+  leave_reason: Type.Optional(LeaveReason),
 });
 export type ChatSession = Static<typeof ChatSession>;
 
@@ -90,6 +96,8 @@ export const GroupDetail = Type.Object({
   who_can_add: GroupPermission,
   /** Joining by invite waits for an administrator's approval. */
   join_approval: Type.Optional(Type.Boolean()),
+  /** Set for a former member, who sees the group as it stood when they left or were removed. */
+  leave_reason: Type.Optional(LeaveReason),
 });
 export type GroupDetail = Static<typeof GroupDetail>;
 
