@@ -144,13 +144,23 @@ describe('a former member', () => {
     const session = await call(s.app, op.getChatSession, { params, ...asUser(bob) });
     const listed = (await call(s.app, op.getChatSessions, asUser(bob))).body.find((x) => x.id === g);
     for (const view of [session.body, listed]) {
-      expect(view).toMatchObject({ name: 'Trail crew', user_has_left: true, leave_reason: reason });
+      expect(view).toMatchObject({
+        name: 'Trail crew',
+        user_has_left: true,
+        leave_reason: reason,
+        my_role: 'member',
+        who_can_send: 'all',
+      });
       expect(view?.members.map((m) => m.id)).toEqual([ana, cleo]);
     }
     // Present members see the group as it is, with no reason.
     const now = await call(s.app, op.getGroupDetail, { params, ...asUser(cleo) });
     expect(now.body).toMatchObject({ name: 'Ridge crew', member_count: 3 });
     expect(now.body.leave_reason).toBeUndefined();
+    const listedNow = await call(s.app, op.getChatSession, { params, ...asUser(cleo) });
+    expect(listedNow.body).toMatchObject({ my_role: 'member', who_can_send: 'admins_only' });
+    const owners = await call(s.app, op.getChatSession, { params, ...asUser(ana) });
+    expect(owners.body.my_role).toBe('owner');
   });
 
   it('names the new owner when the owner left, and sees the group live again once back', async () => {

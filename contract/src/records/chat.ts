@@ -4,6 +4,12 @@ import { closedList } from '../closedList.js';
 import { Id, Nullable, Timestamp } from '../common.js';
 import { User } from './users.js';
 
+export const GroupRole = closedList(['owner', 'admin', 'member']);
+export type GroupRole = Static<typeof GroupRole>;
+
+export const GroupPermission = closedList(['all', 'admins_only']);
+export type GroupPermission = Static<typeof GroupPermission>;
+
 /** How a former member's membership ended: they left, or an administrator removed them. */
 export const LeaveReason = closedList(['left', 'removed']);
 export type LeaveReason = Static<typeof LeaveReason>;
@@ -23,6 +29,9 @@ export const ChatSession = Type.Object({
   user_has_left: Type.Optional(Type.Boolean()),
   /** Set with `user_has_left`. */
   leave_reason: Type.Optional(LeaveReason),
+  /** Groups only: the requesting user's role, and who may send (so the screen can offer the input). */
+  my_role: Type.Optional(GroupRole),
+  who_can_send: Type.Optional(GroupPermission),
 });
 export type ChatSession = Static<typeof ChatSession>;
 
@@ -67,12 +76,6 @@ export const Message = Type.Object({
   reactions: Type.Optional(Type.Array(MessageReaction)),
 });
 export type Message = Static<typeof Message>;
-
-export const GroupRole = closedList(['owner', 'admin', 'member']);
-export type GroupRole = Static<typeof GroupRole>;
-
-export const GroupPermission = closedList(['all', 'admins_only']);
-export type GroupPermission = Static<typeof GroupPermission>;
 
 export const GroupMember = Type.Object({
   user: User,

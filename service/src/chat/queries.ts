@@ -2,7 +2,7 @@ import type { ChatSession, Message, MessageReaction, User } from '@pellora/contr
 import type { Db } from '../kernel/db/index.js';
 import { formerView } from './formerView.js';
 import { usersInOrder } from './groupDetail.js';
-import { requireReader, type Membership } from './membership.js';
+import { requireReader, type Membership, type SessionRow } from './membership.js';
 import { sql } from './statements.js';
 
 export const PAGE_SIZE = 50;
@@ -21,6 +21,8 @@ interface SessionListRow {
   last_read_id: number;
   left_reason: Membership['left_reason'];
   left_view: string | null;
+  role: Membership['role'];
+  who_can_send: SessionRow['who_can_send'];
 }
 
 // Messages a user (the member row `cm`) sees: not retreated, not hidden by them, and not past their leaving.
@@ -31,6 +33,7 @@ const VISIBLE = visibleTo('m');
 
 const SESSION_SELECT = `
 SELECT s.id, s.name, s.is_group, s.created_at, cm.left_after_id, cm.last_read_id, cm.left_reason, cm.left_view,
+  cm.role, s.who_can_send,
   last.content AS last_content, last.message_type AS last_type, last.created_at AS last_at,
   (SELECT COUNT(*) FROM chat_messages m WHERE m.session_id = s.id AND m.id > cm.last_read_id
      AND m.sender_id != cm.user_id AND ${VISIBLE}) AS unread_count
@@ -94,6 +97,10 @@ function toSession(row: SessionSelectRow, members: MemberUser[]): ChatSession {
     created_at: row.created_at,
     user_has_left: row.left_after_id !== null,
     ...(row.left_after_id !== null && row.left_reason !== null && { leave_reason: row.left_reason }),
+    ...(row.is_group === 1 && {
+      my_role: row.left_after_id === null ? row.role : 'member',
+      who_can_send: kept ? kept.who_can_send : row.who_can_send,
+    }),
   };
 }
 
