@@ -70,7 +70,7 @@ describe('a message hidden from a member', () => {
     expect(forAna.body.find((m) => m.id === hidden)?.reactions).toEqual([]);
   });
 
-  it("leaves the quote out of another member's reply, in reads and in the pushed message", async () => {
+  it("leaves the quote out of another member's reply, read or pushed, and its news out of his events", async () => {
     s = await startChat();
     const [ana, bob, cleo] = ['ana', 'bob', 'cleo'].map((h) => s.user(h, 0)) as [number, number, number];
     const g = await s.group(ana, [bob, cleo]);
@@ -96,9 +96,17 @@ describe('a message hidden from a member', () => {
     };
     expect(await pushed(toBob)).toBeNull();
     expect(await pushed(toCleo)).toMatchObject({ content: 'said while bob was away' });
+    // Nor does news of the hidden message reach him: a reaction to it goes to those who see it.
+    await call(s.app, op.addReaction, {
+      params: { message_id: away },
+      ...asUser(ana),
+      body: { emoji: '👍' },
+    });
+    await toCleo.next((e) => e.type === 'reaction_added' && e.message_id === away);
     await settle();
     const bobsCopies = toBob.events.filter((e) => e.type === 'new_message' && e.message.id === reply);
     expect(bobsCopies).toHaveLength(1);
+    expect(toBob.events.some((e) => e.type === 'reaction_added')).toBe(false);
   });
 });
 

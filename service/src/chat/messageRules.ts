@@ -37,6 +37,18 @@ function assertMayQuote(db: Db, reader: Reader, senderId: number, replyToId: num
     throw badRequest('reply_to_id must be a message of this conversation');
 }
 
+/** The present members who see the message (by the hidden table's key, per member): news of it goes to them. */
+function seersOf(db: Db, sessionId: number, messageId: number): number[] {
+  return sql<[number, number], { user_id: number }>(
+    db,
+    `SELECT cm.user_id FROM chat_members cm WHERE cm.session_id = ? AND cm.left_after_id IS NULL
+       AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.user_id = cm.user_id AND h.message_id = ?)
+       ORDER BY cm.user_id`,
+  )
+    .all(sessionId, messageId)
+    .map((r) => r.user_id);
+}
+
 /**
  * The new message to every present member; those from whom the quoted message is hidden (they were away
  * when it was sent, or deleted it for themselves) get it without the quote.
@@ -44,12 +56,8 @@ function assertMayQuote(db: Db, reader: Reader, senderId: number, replyToId: num
 function newMessageDeliveries(db: Db, message: Message, to: number[]): Written<Message>['deliveries'] {
   const quoteId = message.reply_to?.id;
   if (quoteId === undefined) return [{ to, event: { type: 'new_message', message } }];
-  const hidden = new Set(
-    sql<[number], { user_id: number }>(db, 'SELECT user_id FROM chat_hidden WHERE message_id = ?')
-      .all(quoteId)
-      .map((r) => r.user_id),
-  );
-  const [sees, not] = [to.filter((id) => !hidden.has(id)), to.filter((id) => hidden.has(id))];
+  const seers = new Set(seersOf(db, message.session_id, quoteId));
+  const [sees, not] = [to.filter((id) => seers.has(id)), to.filter((id) => !seers.has(id))];
   const out: Written<Message>['deliveries'] = [{ to: sees, event: { type: 'new_message', message } }];
   if (not.length)
     out.push({ to: not, event: { type: 'new_message', message: { ...message, reply_to: null } } });
@@ -106,7 +114,7 @@ export function toggleReaction(db: Db, messageId: number, userId: number, emoji:
     emoji,
     ...(user_name !== undefined && { user_name }),
   };
-  return { value: null, deliveries: [{ to: activeMemberIds(db, message.session_id), event }] };
+  return { value: null, deliveries: [{ to: seersOf(db, message.session_id, messageId), event }] };
 }
 
 export function removeReaction(db: Db, messageId: number, userId: number, emoji: string): Written<null> {
@@ -138,7 +146,7 @@ function reactionRemoved(
   emoji: string,
 ): Written<null> {
   const event = { type: 'reaction_removed' as const, message_id: messageId, user_id: userId, emoji };
-  return { value: null, deliveries: [{ to: activeMemberIds(db, sessionId), event }] };
+  return { value: null, deliveries: [{ to: seersOf(db, sessionId, messageId), event }] };
 }
 
 /** Recalls the sender's own message for every member, within the window after sending it. */
@@ -151,7 +159,7 @@ export function retreatMessage(db: Db, messageId: number, userId: number): Writt
     throw new HttpError(403, 'Can only retreat messages within 3 minutes');
   sql(db, 'UPDATE chat_messages SET retreated_at = ? WHERE id = ?').run(clock.iso(), messageId);
   const event = { type: 'message_retreated' as const, session_id: message.session_id, message_id: messageId };
-  return { value: null, deliveries: [{ to: activeMemberIds(db, message.session_id), event }] };
+  return { value: null, deliveries: [{ to: seersOf(db, message.session_id, messageId), event }] };
 }
 
 /** "Delete for me": the message stays for everyone else. */
