@@ -53,16 +53,16 @@ test.describe('groups', () => {
     await expect(toast(pa, 'Setting updated')).toBeVisible();
     await expect(pa.getByRole('button', { name: /Who can send/ })).toContainText('Admins Only');
 
-    // B is refused and keeps the text; made administrator, B sends it.
+    // B is told only admins send, in place of the input; made administrator, B gets the input and sends.
     const pb = await groupUserPage(browser, serviceUrl, b);
     await openChatRow(pb, 'Trail Club');
-    await typeAndSend(pb, 'hello from Bea');
-    await expect(toast(pb, 'Failed to send message')).toBeVisible();
-    await expect(messageInput(pb)).toHaveValue('hello from Bea');
+    await expect(pb.getByText('Only admins can send messages')).toBeVisible();
+    await expect(messageInput(pb)).toHaveCount(0);
     await pa.getByRole('button', { name: `Manage ${b.name}` }).click();
     await pa.getByRole('button', { name: 'Make administrator' }).click();
     await expect(toast(pa, 'Made administrator')).toBeVisible();
-    await messageInput(pb).press('Enter');
+    await expect(pb.getByText('Only admins can send messages')).toHaveCount(0);
+    await typeAndSend(pb, 'hello from Bea');
     await expect(bubble(pb, 'hello from Bea')).toBeVisible();
 
     // Approval on; C opens a copied link, signs in and asks to join.

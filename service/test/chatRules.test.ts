@@ -63,7 +63,7 @@ describe('membership', () => {
 
   it('lets a former member read up to the leaving, keeps the conversation listed and refuses writes', async () => {
     const id = await s.group(ana, [bob, cleo]);
-    await s.send(id, ana, 'before');
+    const before = await s.send(id, ana, 'before');
     expect(
       (await call(s.app, op.leaveGroup, { params: { session_id: id }, query: { user_id: cleo } })).status,
     ).toBe(200);
@@ -80,12 +80,15 @@ describe('membership', () => {
       body: { content: 'still here?' },
     });
     expect([write.status, write.detail]).toEqual([403, 'You are no longer a member of this conversation']);
-    const react = await call(s.app, op.addReaction, {
-      params: { message_id: after },
-      query: { user_id: cleo },
-      body: { emoji: '👍' },
-    });
-    expect(react.status).toBe(403);
+    const react = (message_id: number) =>
+      call(s.app, op.addReaction, {
+        params: { message_id },
+        query: { user_id: cleo },
+        body: { emoji: '👍' },
+      });
+    // A message of before the leaving may not be reacted to; one of after it does not exist for them.
+    expect((await react(before)).status).toBe(403);
+    expect(await react(after)).toMatchObject({ status: 404, detail: 'Message not found' });
     expect((await sessions(bob)).find((x) => x.id === id)?.user_has_left).toBe(false);
   });
 

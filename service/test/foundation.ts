@@ -6,7 +6,12 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
-import { defaultRateAuthPerMin, edgeDefaults, type Settings } from '../src/kernel/settings.js';
+import {
+  DEFAULT_GROUPS_PER_USER_PER_HOUR,
+  defaultRateAuthPerMin,
+  edgeDefaults,
+  type Settings,
+} from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 
@@ -46,6 +51,7 @@ export async function startService(
     googleJwksUrl: 'http://127.0.0.1:9/keys',
     contentPolicyTerms: [],
     accountsPerHour: 1000,
+    groupsPerUserPerHour: DEFAULT_GROUPS_PER_USER_PER_HOUR,
     webDistDir: null,
     rateAuthPerMin: defaultRateAuthPerMin,
     ...overrides,

@@ -131,6 +131,18 @@ describe('invite codes', () => {
     expect(links.body).toEqual([]);
   });
 
+  it('are listed in full to administrators, and only those without limits to a plain member', async () => {
+    const c = await scene();
+    const open = await c.invite();
+    const limited = await c.invite({ max_uses: 3 });
+    const list = async (user_id: number) =>
+      (await call(s.app, op.getInviteLinks, { params: { session_id: c.g }, query: { user_id } })).body.map(
+        (l) => l.code,
+      );
+    expect(await list(c.ana)).toEqual([limited.code, open.code]);
+    expect(await list(c.bob)).toEqual([open.code]);
+  });
+
   it('meet the rate limit when one address guesses codes', async () => {
     s = await startChat({ rateAuthPerMin: 5 });
     const statuses: number[] = [];

@@ -19,7 +19,10 @@ const roles = async (sessionId: number, viewer: number) =>
 describe('who may be put into a group', () => {
   it.each([
     ['a follower of the creator', 'follows', 200],
-    ['a conversation partner', 'direct', 200],
+    ['a conversation partner who wrote in it', 'direct, they wrote', 200],
+    ['the partner of a conversation only the creator wrote in', 'direct, creator wrote', 403],
+    ['the partner of an empty conversation the creator opened', 'direct, empty', 403],
+    ['a member of a group the creator is in', 'group', 200],
     ['someone the creator follows, but who does not follow back', 'followed', 403],
     ['a stranger', 'none', 403],
   ] as const)('%s: %s', async (_, tie, status) => {
@@ -27,7 +30,12 @@ describe('who may be put into a group', () => {
     const [ana, bob] = [s.user('ana', 0), s.user('bob', 0)];
     if (tie === 'follows') await s.follow(bob, ana);
     if (tie === 'followed') await s.follow(ana, bob);
-    if (tie === 'direct') await s.direct(bob, ana);
+    if (tie.startsWith('direct')) {
+      const d = await s.direct(ana, bob);
+      if (tie === 'direct, they wrote') await s.send(d, bob, 'hi');
+      if (tie === 'direct, creator wrote') await s.send(d, ana, 'hi');
+    }
+    if (tie === 'group') await s.group(s.user('dora', 0), [ana, bob]);
     const created = await call(s.app, op.createChatSession, {
       query: { creator_id: ana },
       body: { member_ids: [bob], name: 'G', is_group: true },

@@ -140,7 +140,7 @@ const table: [keyof typeof actions, boolean, boolean, boolean][] = [
   ['transfer ownership', Y, N, N],
   ['delete the group', Y, N, N],
   ['create an invite link', Y, Y, Y],
-  ['list invite links', Y, Y, N],
+  ['list invite links', Y, Y, Y],
   ['revoke an invite link', Y, Y, N],
   ['list join requests', Y, Y, N],
 ];
@@ -168,6 +168,7 @@ describe('role rules', () => {
   it.each([
     ['add a member', 'who_can_add'],
     ['create an invite link', 'who_can_add'],
+    ['list invite links', 'who_can_add'],
   ] as const)('%s is refused to a plain member once %s is admins only', async (action, setting) => {
     const g = await group();
     await call(s.app, op.updateGroup, {

@@ -4,6 +4,16 @@ import { closedList } from '../closedList.js';
 import { Id, Nullable, Timestamp } from '../common.js';
 import { User } from './users.js';
 
+export const GroupRole = closedList(['owner', 'admin', 'member']);
+export type GroupRole = Static<typeof GroupRole>;
+
+export const GroupPermission = closedList(['all', 'admins_only']);
+export type GroupPermission = Static<typeof GroupPermission>;
+
+/** How a former member's membership ended: they left, or an administrator removed them. */
+export const LeaveReason = closedList(['left', 'removed']);
+export type LeaveReason = Static<typeof LeaveReason>;
+
 export const ChatSession = Type.Object({
   id: Id,
   /** Groups only; direct conversations have none. */
@@ -17,6 +27,11 @@ export const ChatSession = Type.Object({
   created_at: Timestamp,
   /** True once the requesting user left or was removed: the list keeps it, read-only. */
   user_has_left: Type.Optional(Type.Boolean()),
+  /** Set with `user_has_left`. */
+  leave_reason: Type.Optional(LeaveReason),
+  /** Groups only: the requesting user's role, and who may send (so the screen can offer the input). */
+  my_role: Type.Optional(GroupRole),
+  who_can_send: Type.Optional(GroupPermission),
 });
 export type ChatSession = Static<typeof ChatSession>;
 
@@ -62,12 +77,6 @@ export const Message = Type.Object({
 });
 export type Message = Static<typeof Message>;
 
-export const GroupRole = closedList(['owner', 'admin', 'member']);
-export type GroupRole = Static<typeof GroupRole>;
-
-export const GroupPermission = closedList(['all', 'admins_only']);
-export type GroupPermission = Static<typeof GroupPermission>;
-
 export const GroupMember = Type.Object({
   user: User,
   role: GroupRole,
@@ -90,6 +99,8 @@ export const GroupDetail = Type.Object({
   who_can_add: GroupPermission,
   /** Joining by invite waits for an administrator's approval. */
   join_approval: Type.Optional(Type.Boolean()),
+  /** Set for a former member, who sees the group as it stood when they left or were removed. */
+  leave_reason: Type.Optional(LeaveReason),
 });
 export type GroupDetail = Static<typeof GroupDetail>;
 

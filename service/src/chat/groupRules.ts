@@ -103,7 +103,7 @@ export function removeMember(db: Db, sessionId: number, actorId: number, memberI
   const target = requireOtherMember(db, sessionId, actorId, memberId);
   assertOutranks(member.role, target.role);
   const noticeId = db.transaction(() => {
-    endMembership(db, sessionId, memberId);
+    endMembership(db, sessionId, memberId, 'removed');
     return writeNotice(db, sessionId, actorId, `${userName(db, actorId)} removed ${userName(db, memberId)}`);
   })();
   const deliveries = toMembers(db, sessionId, [noticeId], false);

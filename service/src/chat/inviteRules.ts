@@ -8,7 +8,7 @@ import { activeMemberIds, membershipOf, sessionRow } from './membership.js';
 import { addOrRestoreMember } from './memberWrites.js';
 import { joinRequestsChanged, pendingRequestId } from './joinRequests.js';
 import { userName, writeNotice, type Written } from './notices.js';
-import { requireAdder, requireGroupAdmin } from './roles.js';
+import { isAdmin, requireAdder, requireGroupAdmin } from './roles.js';
 import { sql } from './statements.js';
 
 export const INVITE_MAX_DAYS = 365;
@@ -69,15 +69,21 @@ function inviteById(db: Db, id: number): InviteRow {
 const expired = (row: InviteRow) => row.expires_at !== null && Date.parse(row.expires_at) <= clock.nowMs();
 const usedUp = (row: InviteRow) => row.max_uses !== null && row.use_count >= row.max_uses;
 
-/** The links that still admit someone, newest first. */
+const unlimited = (row: InviteRow) => row.expires_at === null && row.max_uses === null;
+
+/**
+ * The links that still admit someone, newest first. Whoever may add members may list them, so that one
+ * link is shared instead of a new one made per tap; a plain member sees only the links without limits,
+ * which they could make themselves, never an administrator's limited ones.
+ */
 export function inviteLinks(db: Db, sessionId: number, actorId: number): InviteLink[] {
-  requireGroupAdmin(db, sessionId, actorId);
+  const { member } = requireAdder(db, sessionId, actorId);
   return sql<[number], InviteRow>(
     db,
     `SELECT ${INVITE_COLUMNS} FROM chat_invites WHERE session_id = ? AND revoked_at IS NULL ORDER BY id DESC`,
   )
     .all(sessionId)
-    .filter((row) => !expired(row) && !usedUp(row))
+    .filter((row) => !expired(row) && !usedUp(row) && (isAdmin(member.role) || unlimited(row)))
     .map(toLink);
 }
 

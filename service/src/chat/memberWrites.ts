@@ -2,6 +2,7 @@ import type { ChatEvent } from '@pellora/contract';
 import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
 import type { Delivery } from '../realtime/hub.js';
+import { viewAtLeaving } from './formerView.js';
 import { activeMemberIds, membershipOf, sessionRow } from './membership.js';
 import { messageRecord, newestReadableId } from './queries.js';
 import { sql } from './statements.js';
@@ -30,19 +31,23 @@ export function addOrRestoreMember(db: Db, sessionId: number, userId: number): b
   sql(
     db,
     `UPDATE chat_members SET role = 'member', joined_at = ?, left_after_id = NULL, muted_until = NULL,
-       last_read_id = ? WHERE session_id = ? AND user_id = ?`,
+       left_reason = NULL, left_view = NULL, last_read_id = ? WHERE session_id = ? AND user_id = ?`,
   ).run(clock.iso(), newest, sessionId, userId);
   return true;
 }
 
-/** Ends a membership: the row stays, and reading stops at the newest message. */
-export function endMembership(db: Db, sessionId: number, userId: number): void {
+/**
+ * Ends a membership: the row stays, reading stops at the newest message, and the group as it stands now
+ * (after any hand-over of ownership) is what the former member goes on seeing.
+ */
+export function endMembership(db: Db, sessionId: number, userId: number, reason: 'left' | 'removed'): void {
   const horizon = newestReadableId(db, sessionId, null);
+  const view = viewAtLeaving(db, sessionRow(db, sessionId), userId);
   sql(
     db,
     `UPDATE chat_members SET left_after_id = ?, last_read_id = MAX(last_read_id, ?), role = 'member',
-       muted_until = NULL WHERE session_id = ? AND user_id = ?`,
-  ).run(horizon, horizon, sessionId, userId);
+       muted_until = NULL, left_reason = ?, left_view = ? WHERE session_id = ? AND user_id = ?`,
+  ).run(horizon, horizon, reason, view, sessionId, userId);
 }
 
 /** The group's settings as members are told of them. */

@@ -21,6 +21,10 @@ export interface Membership {
   joined_at: string;
   /** When the member's mute ends; null when not muted. */
   muted_until: string | null;
+  /** How a former member's membership ended; null while present. */
+  left_reason: 'left' | 'removed' | null;
+  /** The group as it stood at the leaving (JSON of `FormerView`); null while present. */
+  left_view: string | null;
 }
 
 /** What a reader may see of a conversation: every message up to `horizon` (all when null). */
@@ -42,7 +46,8 @@ export function sessionRow(db: Db, sessionId: number): SessionRow {
 export function membershipOf(db: Db, sessionId: number, userId: number): Membership | undefined {
   return sql<[number, number], Membership>(
     db,
-    'SELECT role, left_after_id, last_read_id, joined_at, muted_until FROM chat_members WHERE session_id = ? AND user_id = ?',
+    `SELECT role, left_after_id, last_read_id, joined_at, muted_until, left_reason, left_view
+       FROM chat_members WHERE session_id = ? AND user_id = ?`,
   ).get(sessionId, userId);
 }
 
@@ -91,10 +96,26 @@ export function liveMessage(db: Db, messageId: number): MessageRef {
   return row;
 }
 
-/** A message the user may read (as a present or former member), with its reader. */
-export function readableMessage(db: Db, messageId: number, userId: number) {
+/** Whether the user hid the message for themselves, or it was sent while they were away. */
+function hiddenFrom(db: Db, messageId: number, userId: number): boolean {
+  return !!sql<[number, number], { x: number }>(
+    db,
+    'SELECT 1 AS x FROM chat_hidden WHERE user_id = ? AND message_id = ?',
+  ).get(userId, messageId);
+}
+
+/** Whether a reader sees the message: not past their leaving and not hidden from them. */
+export function seesMessage(db: Db, reader: Reader, messageId: number, userId: number): boolean {
+  return (reader.horizon === null || messageId <= reader.horizon) && !hiddenFrom(db, messageId, userId);
+}
+
+/**
+ * A message the user sees (as a present or former member), with its reader. One hidden from them, sent
+ * after they left, or retreated answers as an unknown id does, so no lookup by id reaches it.
+ */
+export function visibleMessage(db: Db, messageId: number, userId: number) {
   const message = liveMessage(db, messageId);
   const reader = requireReader(db, message.session_id, userId);
-  if (reader.horizon !== null && message.id > reader.horizon) throw notFound('Message not found');
+  if (!seesMessage(db, reader, messageId, userId)) throw notFound('Message not found');
   return { message, reader };
 }

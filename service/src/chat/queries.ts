@@ -1,6 +1,8 @@
 import type { ChatSession, Message, MessageReaction, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { requireReader } from './membership.js';
+import { formerView } from './formerView.js';
+import { usersInOrder } from './groupDetail.js';
+import { requireReader, type Membership, type SessionRow } from './membership.js';
 import { sql } from './statements.js';
 
 export const PAGE_SIZE = 50;
@@ -17,15 +19,21 @@ interface SessionListRow {
   created_at: string;
   left_after_id: number | null;
   last_read_id: number;
+  left_reason: Membership['left_reason'];
+  left_view: string | null;
+  role: Membership['role'];
+  who_can_send: SessionRow['who_can_send'];
 }
 
-// Messages a user sees: not retreated, not hidden by them, and not past their leaving.
-const VISIBLE = `m.retreated_at IS NULL
-  AND (cm.left_after_id IS NULL OR m.id <= cm.left_after_id)
-  AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.user_id = cm.user_id AND h.message_id = m.id)`;
+// Messages a user (the member row `cm`) sees: not retreated, not hidden by them, and not past their leaving.
+const visibleTo = (m: string) => `${m}.retreated_at IS NULL
+  AND (cm.left_after_id IS NULL OR ${m}.id <= cm.left_after_id)
+  AND NOT EXISTS (SELECT 1 FROM chat_hidden h WHERE h.user_id = cm.user_id AND h.message_id = ${m}.id)`;
+const VISIBLE = visibleTo('m');
 
 const SESSION_SELECT = `
-SELECT s.id, s.name, s.is_group, s.created_at, cm.left_after_id, cm.last_read_id,
+SELECT s.id, s.name, s.is_group, s.created_at, cm.left_after_id, cm.last_read_id, cm.left_reason, cm.left_view,
+  cm.role, s.who_can_send,
   last.content AS last_content, last.message_type AS last_type, last.created_at AS last_at,
   (SELECT COUNT(*) FROM chat_messages m WHERE m.session_id = s.id AND m.id > cm.last_read_id
      AND m.sender_id != cm.user_id AND ${VISIBLE}) AS unread_count
@@ -56,10 +64,31 @@ function membersOf(db: Db, sessionIds: number[]): Map<number, MemberUser[]> {
   return out;
 }
 
+/** Present members, except for a former member's rows, which keep the members as they were at the leaving. */
+function membersFor(db: Db, rows: SessionSelectRow[]): Map<number, MemberUser[]> {
+  const out = membersOf(
+    db,
+    rows.filter((r) => !formerView(r)).map((r) => r.id),
+  );
+  for (const r of rows) {
+    const kept = formerView(r);
+    if (kept)
+      out.set(
+        r.id,
+        usersInOrder(
+          db,
+          kept.members.map((m) => m.id),
+        ),
+      );
+  }
+  return out;
+}
+
 function toSession(row: SessionSelectRow, members: MemberUser[]): ChatSession {
+  const kept = formerView(row);
   return {
     id: row.id,
-    name: row.name,
+    name: kept ? kept.name : row.name,
     is_group: row.is_group === 1,
     members,
     last_message: row.last_type === 'image' ? PHOTO_PREVIEW : row.last_content,
@@ -67,6 +96,11 @@ function toSession(row: SessionSelectRow, members: MemberUser[]): ChatSession {
     unread_count: row.unread_count,
     created_at: row.created_at,
     user_has_left: row.left_after_id !== null,
+    ...(row.left_after_id !== null && row.left_reason !== null && { leave_reason: row.left_reason }),
+    ...(row.is_group === 1 && {
+      my_role: row.left_after_id === null ? row.role : 'member',
+      who_can_send: kept ? kept.who_can_send : row.who_can_send,
+    }),
   };
 }
 
@@ -76,10 +110,7 @@ export function listSessions(db: Db, userId: number): ChatSession[] {
     db,
     `${SESSION_SELECT} ORDER BY COALESCE(last.created_at, s.created_at) DESC, s.id DESC`,
   ).all({ user: userId });
-  const members = membersOf(
-    db,
-    rows.map((r) => r.id),
-  );
+  const members = membersFor(db, rows);
   return rows.map((r) => toSession(r, members.get(r.id) ?? []));
 }
 
@@ -91,7 +122,7 @@ export function sessionFor(db: Db, sessionId: number, userId: number): ChatSessi
     `${SESSION_SELECT} AND s.id = @session`,
   ).get({ user: userId, session: sessionId });
   if (!row) throw new Error(`Membership of ${userId} in ${sessionId} vanished`);
-  return toSession(row, membersOf(db, [sessionId]).get(sessionId) ?? []);
+  return toSession(row, membersFor(db, [row]).get(sessionId) ?? []);
 }
 
 interface MessageRow {
@@ -109,15 +140,20 @@ interface MessageRow {
   quote_sender: string | null;
 }
 
-// The quote joins on the same conversation, so it can never carry another conversation's text.
-const MESSAGE_SELECT = `
+// The quote joins on the same conversation, so it can never carry another conversation's text; read for a
+// member (`cm`), it is there only when that member sees the quoted message too.
+const messageSelect = (forMember: boolean) => `
 SELECT m.id, m.session_id, m.sender_id, u.name AS sender_name, u.avatar AS sender_avatar, m.content,
   m.media_url, m.message_type, m.created_at,
   q.id AS quote_id, q.content AS quote_content, qu.name AS quote_sender
 FROM chat_messages m
 JOIN users u ON u.id = m.sender_id
-LEFT JOIN chat_messages q ON q.id = m.reply_to_id AND q.session_id = m.session_id AND q.retreated_at IS NULL
+${forMember ? 'JOIN chat_members cm ON cm.session_id = m.session_id AND cm.user_id = @user' : ''}
+LEFT JOIN chat_messages q ON q.id = m.reply_to_id AND q.session_id = m.session_id AND ${
+  forMember ? visibleTo('q') : 'q.retreated_at IS NULL'
+}
 LEFT JOIN users qu ON qu.id = q.sender_id`;
+const MESSAGE_SELECT = messageSelect(false);
 
 function reactionsOf(db: Db, messageIds: number[]): Map<number, MessageReaction[]> {
   const out = new Map<number, MessageReaction[]>(messageIds.map((id) => [id, []]));
@@ -164,8 +200,7 @@ export function messagePage(db: Db, sessionId: number, userId: number, beforeId?
   requireReader(db, sessionId, userId);
   const rows = sql<{ session: number; user: number; before: number | null; limit: number }, MessageRow>(
     db,
-    `${MESSAGE_SELECT}
-       JOIN chat_members cm ON cm.session_id = m.session_id AND cm.user_id = @user
+    `${messageSelect(true)}
        WHERE m.session_id = @session AND (@before IS NULL OR m.id < @before) AND ${VISIBLE}
        ORDER BY m.id DESC LIMIT @limit`,
   )

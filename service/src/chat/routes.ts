@@ -15,7 +15,7 @@ const ok = { ok: true };
 
 /** Conversations, messages and reactions; every event is published after its write committed. */
 export async function chatFamily(app: FastifyInstance): Promise<void> {
-  const { db } = app.ctx;
+  const { db, settings } = app.ctx;
   const commit = <T>(w: Written<T>): T => {
     publishAll(app.hub, w.deliveries);
     return w.value;
@@ -32,7 +32,7 @@ export async function chatFamily(app: FastifyInstance): Promise<void> {
     const others = [...new Set(ids)].filter((id) => id !== creator);
     const isGroup = req.body.is_group ?? others.length > 1;
     const id = isGroup
-      ? commit(createGroup(db, creator, ids, req.body.name))
+      ? commit(createGroup(db, creator, ids, req.body.name, settings.groupsPerUserPerHour))
       : openDirect(db, creator, others.length === 1 && others[0] !== undefined ? others[0] : creator);
     return sessionFor(db, id, creator);
   });

@@ -1,7 +1,7 @@
 import { assertUserExists } from '../kernel/actor.js';
 import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
-import { badRequest } from '../kernel/errors.js';
+import { HttpError, badRequest } from '../kernel/errors.js';
 import { readGroupName } from './groupText.js';
 import { assertMayAddToGroup } from './contacts.js';
 import { dropGroup, endMembership, setRole, successorOf } from './groupRules.js';
@@ -55,14 +55,26 @@ export function openDirect(db: Db, creatorId: number, otherId: number): number {
     .immediate();
 }
 
+/** At most `perHour` groups created by one user in the last hour (429 past it). */
+function assertGroupQuota(db: Db, creatorId: number, perHour: number): void {
+  const since = new Date(clock.nowMs() - 3_600_000).toISOString();
+  const made = sql<[number, string], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM chat_sessions WHERE created_by = ? AND created_at > ? AND is_group = 1',
+  ).get(creatorId, since);
+  if ((made?.n ?? 0) >= perHour) throw new HttpError(429, `Too many new groups: at most ${perHour} an hour`);
+}
+
 export function createGroup(
   db: Db,
   creatorId: number,
   memberIds: number[],
   rawName: string | null | undefined,
+  perHour: number,
 ): Written<number> {
   const others = [...new Set(memberIds)].filter((id) => id !== creatorId);
   if (others.length === 0) throw badRequest('A group needs at least one other member');
+  assertGroupQuota(db, creatorId, perHour);
   for (const id of others) assertUserExists(db, id);
   assertMayAddToGroup(db, creatorId, others);
   const name = readGroupName(rawName);
@@ -92,12 +104,12 @@ export function leaveGroup(db: Db, sessionId: number, userId: number): Written<n
   const successor = member.role === 'owner' ? successorOf(db, sessionId, userId) : undefined;
   if (activeMemberIds(db, sessionId).length === 1) return db.transaction(() => dropGroup(db, sessionId))();
   const noticeIds = db.transaction(() => {
-    endMembership(db, sessionId, userId);
+    // The hand-over first, so that the leaver's kept view names the new owner.
+    if (successor !== undefined) setRole(db, sessionId, successor, 'owner');
+    endMembership(db, sessionId, userId, 'left');
     const ids = [writeNotice(db, sessionId, userId, `${userName(db, userId)} left the group`)];
-    if (successor !== undefined) {
-      setRole(db, sessionId, successor, 'owner');
+    if (successor !== undefined)
       ids.push(writeNotice(db, sessionId, successor, `${userName(db, successor)} is now the owner`));
-    }
     return ids;
   })();
   const deliveries = toMembers(db, sessionId, noticeIds, successor !== undefined);

@@ -17,6 +17,8 @@ export interface Settings extends EdgeSettings {
   contentPolicyTerms: string[];
   /** How many accounts one client address may create an hour. */
   accountsPerHour: number;
+  /** How many groups one user may create an hour. */
+  groupsPerUserPerHour: number;
   /** Built client to serve on the same origin, if any. */
   webDistDir: string | null;
   /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
@@ -43,6 +45,9 @@ export const defaultContentPolicyTerms = [
 
 export const DEFAULT_ACCOUNTS_PER_HOUR = 20;
 
+/** Far above what a person creates by hand, and what the e2e suite and the bench need of one user. */
+export const DEFAULT_GROUPS_PER_USER_PER_HOUR = 60;
+
 /** A whole number of at least 1 from the environment, else the default. */
 function positiveCountFrom(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -65,6 +70,10 @@ export function settingsFromEnv(
           .filter(Boolean)
       : defaultContentPolicyTerms,
     accountsPerHour: positiveCountFrom(env.PELLORA_ACCOUNTS_PER_HOUR, DEFAULT_ACCOUNTS_PER_HOUR),
+    groupsPerUserPerHour: positiveCountFrom(
+      env.PELLORA_GROUPS_PER_USER_PER_HOUR,
+      DEFAULT_GROUPS_PER_USER_PER_HOUR,
+    ),
     webDistDir,
     ...edgeSettingsFromEnv(env),
     rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),

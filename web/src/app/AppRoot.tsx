@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { loadFromStorage, mayRestore, useSession } from '../session/sessionStore';
+import { joinCodeOfPath } from '../chat/groups/joinPath';
 import { SignInScreen } from '../session/SignInScreen';
 import { Spinner } from '../ui/Spinner';
 import { followChatUser } from './chatChannel';
@@ -59,7 +60,17 @@ export function AppRoot() {
     runSignInLoads(userId);
   }, [isLoggedIn, userId]);
 
-  if (!isLoggedIn) return <SignInScreen />;
+  // A join link waits for the sign-in; the screen says what it is for.
+  if (!isLoggedIn)
+    return (
+      <SignInScreen
+        notice={
+          joinCodeOfPath(window.location.pathname) === null
+            ? undefined
+            : 'Sign in to join the group you were invited to'
+        }
+      />
+    );
   if (!user) return null;
   return (
     <Suspense fallback={<LayoutFallback />}>

@@ -3,6 +3,7 @@ import { ArrowDown } from 'lucide-react';
 import { useMemo } from 'react';
 import { useSession } from '../session';
 import { ConversationHeader } from './ConversationHeader';
+import { ConversationNotice, useBarNotice } from './ConversationNotice';
 import { MessageBar } from './MessageBar';
 import { MessageList } from './MessageList';
 import type { RowContext } from './MessageRow';
@@ -33,6 +34,7 @@ export default function ConversationScreen({ keyboardHeight = 0 }: { keyboardHei
   const view = useChatUi((s) => s.openConversation);
   const whoReacted = useChatUi((s) => s.whoReacted !== null);
   const myId = useSession((s) => (s.currentUser ? Number(s.currentUser.id) : null));
+  const notice = useBarNotice(view?.id ?? '');
   const context = useMemo<RowContext | null>(
     () => (view ? { myId, isGroup: view.isGroup, partner: partnerOf(view, myId) } : null),
     [view, myId],
@@ -45,7 +47,11 @@ export default function ConversationScreen({ keyboardHeight = 0 }: { keyboardHei
         <MessageList context={context} />
         <NewMessagesMarker />
       </div>
-      <MessageBar view={view} keyboardHeight={keyboardHeight} />
+      {notice === null ? (
+        <MessageBar view={view} keyboardHeight={keyboardHeight} />
+      ) : (
+        <ConversationNotice text={notice} keyboardHeight={keyboardHeight} />
+      )}
       {whoReacted && <WhoReactedLayer />}
       <MessageSheet />
       <PhotoViewer />

@@ -84,7 +84,7 @@ function Bubble({ message, own, chosen }: { message: MessageView; own: boolean; 
 }
 
 function Notice({ message }: { message: MessageView }) {
-  return <p className="my-2 px-6 text-center text-xs text-amber-500">{`⚠️ ${message.content}`}</p>;
+  return <p className="my-2 px-6 text-center text-xs text-warn">{`⚠️ ${message.content}`}</p>;
 }
 
 function Unsent({ message }: { message: MessageView }) {

@@ -142,5 +142,5 @@ export function forgetConversations(): void {
   if (readTimer !== null) clearTimeout(readTimer);
   readTimer = null;
   readPending = null;
-  chatUi.setState({ ...initialChatUiState, removedSessionIds: new Set() });
+  chatUi.setState({ ...initialChatUiState, removedSessionIds: new Set(), deletedSessionIds: new Set() });
 }

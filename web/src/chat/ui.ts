@@ -26,6 +26,8 @@ export interface ChatUiState {
   /** Unsent text per conversation id: text typed for one never shows in another. */
   drafts: Readonly<Record<string, Draft>>;
   removedSessionIds: ReadonlySet<string>;
+  /** Groups deleted while the user was in them, during this run of the app. */
+  deletedSessionIds: ReadonlySet<string>;
   attachMenuOpen: boolean;
   emojiPanelOpen: boolean;
   photoUploading: boolean;
@@ -49,6 +51,7 @@ export const initialChatUiState: ChatUiState = {
   hasOlder: false,
   drafts: {},
   removedSessionIds: new Set(),
+  deletedSessionIds: new Set(),
   attachMenuOpen: false,
   emojiPanelOpen: false,
   photoUploading: false,

@@ -49,7 +49,8 @@ function BrowserGoogleButton({ onCredential }: { onCredential: (credential: stri
   return <div ref={place} data-testid="google-button" className="flex min-h-0 w-full justify-center" />;
 }
 
-export function SignInScreen() {
+/** `notice`: why the user is asked to sign in, when they came for something (a join link). */
+export function SignInScreen({ notice }: { notice?: string } = {}) {
   const isLoading = useSession((s) => s.isLoading);
   const restoring = useSession((s) => s.isRestoring);
   const users = useSession((s) => s.availableUsers);
@@ -146,6 +147,11 @@ export function SignInScreen() {
           </h1>
           <p className="mt-3 text-[15px] text-muted">Like. Invest. Earn.</p>
         </header>
+        {notice && (
+          <p role="status" className="relative rounded-xl bg-raised px-4 py-3 text-center text-sm text-ink">
+            {notice}
+          </p>
+        )}
 
         {restoring ? (
           // The last visit's sign-in is being restored: nothing here may be tapped in the meantime.

@@ -1,6 +1,8 @@
 import type { GroupDetail } from '../../api/wire';
 import { Avatar } from '../Avatar';
+import { usesText } from './abilities';
 import { decideJoinRequest, revokeLink } from './adminLists';
+import { newInviteLink } from './groupInfo';
 import { isAdmin, useGroupUi } from './groupUi';
 
 const dateText = (iso: string) => new Date(iso).toLocaleDateString();
@@ -44,16 +46,25 @@ export function AdminCard({ detail }: { detail: GroupDetail }) {
           </ul>
         )}
       </section>
-      {links.length > 0 && (
-        <section data-testid="invite-links" className="rounded-2xl border border-line bg-surface p-4">
-          <h2 className="mb-2 font-semibold">Invite Links</h2>
+      <section data-testid="invite-links" className="rounded-2xl border border-line bg-surface p-4">
+        <div className="mb-2 flex items-center justify-between gap-2">
+          <h2 className="font-semibold">Invite Links</h2>
+          <button
+            type="button"
+            onClick={() => void newInviteLink()}
+            className="rounded-lg bg-raised px-3 py-1 text-sm font-semibold"
+          >
+            New link
+          </button>
+        </div>
+        {links.length > 0 && (
           <ul className="space-y-2">
             {links.map((l) => (
               <li key={l.code} className="flex items-center gap-3 text-sm">
                 <span className="min-w-0 flex-1">
                   <span className="block truncate font-mono">{l.code}</span>
                   <span className="block text-xs text-muted">
-                    {`${l.use_count ?? 0}${l.max_uses ? ` / ${l.max_uses}` : ''} uses · ${
+                    {`${usesText(l.use_count ?? 0, l.max_uses)} · ${
                       l.expires_at ? `expires ${dateText(l.expires_at)}` : 'no expiry'
                     }`}
                   </span>
@@ -62,7 +73,7 @@ export function AdminCard({ detail }: { detail: GroupDetail }) {
                   <button
                     type="button"
                     onClick={() => void revokeLink(Number(l.id))}
-                    className="rounded-lg bg-red-500/10 px-3 py-1 font-semibold text-red-500"
+                    className="rounded-lg bg-red-500/10 px-3 py-1 font-semibold text-bad"
                   >
                     Revoke
                   </button>
@@ -70,8 +81,8 @@ export function AdminCard({ detail }: { detail: GroupDetail }) {
               </li>
             ))}
           </ul>
-        </section>
-      )}
+        )}
+      </section>
     </>
   );
 }

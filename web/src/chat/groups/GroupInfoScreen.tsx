@@ -2,7 +2,10 @@ import { useSession } from '../../session';
 import { setCurrentView } from '../../nav/navigation';
 import { NavHeader } from '../../ui/NavHeader';
 import { Spinner } from '../../ui/Spinner';
+import { NOTICE_LEFT, NOTICE_REMOVED } from '../barNotice';
+import { useEndedNotice } from '../ConversationNotice';
 import { useChatUi } from '../ui';
+import { groupAbilities } from './abilities';
 import { AddMembersSheet } from './AddMembersSheet';
 import { AdminCard } from './AdminCard';
 import { AllMembersSheet } from './AllMembersSheet';
@@ -20,10 +23,14 @@ export default function GroupInfoScreen() {
   const detail = useGroupUi((s) => s.groupDetail);
   const loading = useGroupUi((s) => s.detailLoading);
   const removeOpen = useGroupUi((s) => s.removeSheetOpen);
+  const endedHere = useEndedNotice(open?.id ?? '');
   useLiveGroupDetail();
   if (!user || !open) return null;
   const myId = Number(user.id);
   const shown = detail && Number(detail.id) === Number(open.id) ? detail : null;
+  const can = shown && groupAbilities(shown, endedHere !== null);
+  const fromDetail = { left: NOTICE_LEFT, removed: NOTICE_REMOVED } as Record<string, string | undefined>;
+  const ended = endedHere ?? (shown?.leave_reason ? (fromDetail[shown.leave_reason] ?? null) : null);
   return (
     <div className="flex min-h-full flex-col bg-page">
       <NavHeader title="Group Settings" onBack={() => setCurrentView('CHAT_DETAIL')} />
@@ -32,12 +39,13 @@ export default function GroupInfoScreen() {
           <Spinner />
         </div>
       ) : (
-        shown && (
+        shown &&
+        can && (
           <div className="mx-auto w-full max-w-md space-y-4 px-4 py-4">
-            <MembersCard detail={shown} myId={myId} />
-            <SettingsCard detail={shown} />
+            <MembersCard detail={shown} myId={myId} can={can} />
+            <SettingsCard detail={shown} can={can} />
             <AdminCard detail={shown} />
-            <ExitCard detail={shown} />
+            <ExitCard can={can} ended={ended} />
             <EditGroupDialog />
             <PermissionPicker />
             <AddMembersSheet />

@@ -27,7 +27,7 @@ function PreviewCard() {
       <p className="text-sm text-muted">{`${preview.member_count} members`}</p>
       {preview.description && <p className="mt-2 text-sm">{preview.description}</p>}
       {preview.requires_approval && (
-        <p className="mt-3 text-sm text-amber-500">This group requires admin approval to join</p>
+        <p className="mt-3 text-sm text-warn">This group requires admin approval to join</p>
       )}
       <Button className="mt-4" fullWidth disabled={joining} onClick={() => void joinGroup()}>
         {label}
@@ -42,6 +42,12 @@ export default function JoinGroupScreen() {
     <div className="flex min-h-full flex-col bg-page">
       <NavHeader title="Join Group" onBack={leaveJoinGroup} />
       <div className="mx-auto w-full max-w-md space-y-5 px-4 py-4">
+        {/* Error toasts show across the top; the mark keeps the code field and "Preview" below them. */}
+        <div aria-hidden="true" className="flex h-24 items-center justify-center">
+          <span className="flex h-16 w-16 items-center justify-center rounded-full bg-raised">
+            <Users className="h-8 w-8 text-muted" />
+          </span>
+        </div>
         <form
           onSubmit={(e) => {
             e.preventDefault();

@@ -4,7 +4,8 @@ import type { GroupDetail, GroupMember } from '../../api/wire';
 import { openProfile } from '../../nav/navigation';
 import { Avatar } from '../Avatar';
 import { openAddSheet } from './addMembers';
-import { groupUi, isAdmin, isOwner } from './groupUi';
+import type { GroupAbilities } from './abilities';
+import { groupUi } from './groupUi';
 
 export const TILE_LIMIT = 12;
 
@@ -74,19 +75,24 @@ function ActionTile({ label, icon, onClick }: { label: string; icon: ReactNode; 
   );
 }
 
-export function MembersCard({ detail, myId }: { detail: GroupDetail; myId: number }) {
-  const admin = isAdmin(detail);
-  const canAdd = detail.who_can_add === 'all' || admin;
-  const canRemove = admin && detail.members.length > 1;
+export function MembersCard({
+  detail,
+  myId,
+  can,
+}: {
+  detail: GroupDetail;
+  myId: number;
+  can: GroupAbilities;
+}) {
   return (
     <section className="rounded-2xl border border-line bg-surface p-4">
       <h2 className="mb-3 text-sm font-semibold text-muted">{`Members · ${detail.member_count}`}</h2>
       <div className="grid grid-cols-4 gap-3">
         {detail.members.slice(0, TILE_LIMIT).map((m) => (
-          <MemberTile key={m.user.id} member={m} mine={Number(m.user.id) === myId} owner={isOwner(detail)} />
+          <MemberTile key={m.user.id} member={m} mine={Number(m.user.id) === myId} owner={can.own} />
         ))}
-        {canAdd && <ActionTile label="Add" icon={<Plus className="h-5 w-5" />} onClick={openAddSheet} />}
-        {canRemove && (
+        {can.add && <ActionTile label="Add" icon={<Plus className="h-5 w-5" />} onClick={openAddSheet} />}
+        {can.remove && (
           <ActionTile
             label="Remove"
             icon={<Minus className="h-5 w-5" />}

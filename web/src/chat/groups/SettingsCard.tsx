@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ChevronRight, Link } from 'lucide-react';
 import type { GroupDetail } from '../../api/wire';
 import { changeSetting, copyInviteLink, deleteGroup, leaveGroup, openEditDialog } from './groupInfo';
-import { groupUi, isAdmin, isOwner } from './groupUi';
+import type { GroupAbilities } from './abilities';
+import { groupUi } from './groupUi';
 
 export const permissionText = (value: string): string => (value === 'all' ? 'Everyone' : 'Admins Only');
 
@@ -33,8 +34,8 @@ function Row({
   );
 }
 
-export function SettingsCard({ detail }: { detail: GroupDetail }) {
-  const admin = isAdmin(detail);
+export function SettingsCard({ detail, can }: { detail: GroupDetail; can: GroupAbilities }) {
+  const admin = can.administer;
   const approval = detail.join_approval === true;
   return (
     <section className="divide-y divide-line overflow-hidden rounded-2xl border border-line bg-surface">
@@ -47,14 +48,16 @@ export function SettingsCard({ detail }: { detail: GroupDetail }) {
       <Row
         label="Announcement"
         value={detail.description || 'None'}
-        chevron
+        chevron={can.leave}
         onClick={admin ? openEditDialog : undefined}
       />
-      <Row
-        label="Invite via Link"
-        trailing={<Link className="h-4 w-4 text-muted" aria-hidden="true" />}
-        onClick={() => void copyInviteLink()}
-      />
+      {can.invite && (
+        <Row
+          label="Invite via Link"
+          trailing={<Link className="h-4 w-4 text-muted" aria-hidden="true" />}
+          onClick={() => void copyInviteLink()}
+        />
+      )}
       {admin && (
         <>
           <Row
@@ -85,21 +88,28 @@ export function SettingsCard({ detail }: { detail: GroupDetail }) {
   );
 }
 
-export function ExitCard({ detail }: { detail: GroupDetail }) {
+/** Leave and Delete; a former member reads instead why they are out. */
+export function ExitCard({ can, ended }: { can: GroupAbilities; ended: string | null }) {
+  if (!can.leave)
+    return ended ? (
+      <p role="status" className="rounded-2xl bg-raised px-4 py-3 text-center text-sm text-muted">
+        {ended}
+      </p>
+    ) : null;
   return (
     <section className="divide-y divide-line overflow-hidden rounded-2xl border border-line bg-surface">
       <button
         type="button"
         onClick={() => void leaveGroup()}
-        className="w-full px-4 py-3 text-left font-medium text-red-500 hover:bg-raised"
+        className="w-full px-4 py-3 text-left font-medium text-bad hover:bg-raised"
       >
         Leave Group
       </button>
-      {isOwner(detail) && (
+      {can.own && (
         <button
           type="button"
           onClick={() => void deleteGroup()}
-          className="w-full px-4 py-3 text-left font-medium text-red-500 hover:bg-raised"
+          className="w-full px-4 py-3 text-left font-medium text-bad hover:bg-raised"
         >
           Delete Group
         </button>

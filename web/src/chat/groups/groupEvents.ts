@@ -1,5 +1,5 @@
 // What the channel's group events do: the list refreshes; the group shown follows; a deleted group is
-// closed to writing like one the user was removed from.
+// closed to writing, saying it was deleted.
 import type { GroupChangeType } from '../chatSocket';
 import { fetchSessions } from '../chatStore';
 import { signedInUserId } from '../../lib/userScope';
@@ -19,12 +19,14 @@ export function onGroupChanged(frame: { type: GroupChangeType; session_id: numbe
     if (detail && scope) void loadAdminLists(scope, detail);
     return;
   }
-  if (frame.type === 'group_deleted' && isShown) {
+  if (frame.type === 'group_deleted') {
     chatUi.setState((s) => ({
-      removedSessionIds: new Set(s.removedSessionIds).add(String(frame.session_id)),
+      deletedSessionIds: new Set(s.deletedSessionIds).add(String(frame.session_id)),
     }));
-    groupUi.setState({ groupDetail: null });
-    if (navigationStore.getState().currentView === 'GROUP_INFO') setCurrentView('CHAT_DETAIL');
+    if (isShown) {
+      groupUi.setState({ groupDetail: null });
+      if (navigationStore.getState().currentView === 'GROUP_INFO') setCurrentView('CHAT_DETAIL');
+    }
   }
   // Group Settings reloads its group when the list is refreshed (it follows the list).
   void fetchSessions(userId);

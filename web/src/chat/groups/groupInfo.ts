@@ -1,6 +1,6 @@
 // Group Settings: loading the group, editing it, the invite link, leaving and deleting.
 import * as api from '../../api/chat';
-import type { GroupChanges, GroupDetail } from '../../api/wire';
+import type { GroupChanges, GroupDetail, InviteLink } from '../../api/wire';
 import { publicWebOrigin } from '../../config';
 import { failureText } from '../../lib/failures';
 import { inFlight } from '../../lib/inFlight';
@@ -12,8 +12,8 @@ import { Toast } from '../../ui/toast';
 import { fetchSessions } from '../chatStore';
 import { closeConversation } from '../conversation';
 import { chatUi } from '../ui';
-import { groupUi, type PermissionKey } from './groupUi';
-import { loadAdminLists } from './adminLists';
+import { groupUi, isAdmin, type PermissionKey } from './groupUi';
+import { isActiveLink, loadAdminLists } from './adminLists';
 import { detailFor, shownGroup, stillShown, type GroupScope } from './shown';
 
 const fail = (err: unknown) => Toast.error(failureText(err, 'Something went wrong'));
@@ -100,16 +100,43 @@ export function inviteOrigin(native = runsNatively()): string {
   return native ? publicWebOrigin : window.location.origin;
 }
 
+/** The newest live link without an expiry or a use limit, which anyone may be given. */
+export const shareableLink = (links: readonly InviteLink[]): InviteLink | undefined =>
+  links.find((l) => l.expires_at == null && l.max_uses == null && isActiveLink(l));
+
+async function copyLink(scope: GroupScope, link: InviteLink, made: boolean): Promise<void> {
+  if (made && stillShown(scope) && isAdmin(detailFor(scope)))
+    groupUi.setState((s) => ({ inviteLinks: [link, ...s.inviteLinks] }));
+  await copyText(`${inviteOrigin()}/join/${link.code}`);
+  Toast.success('Invite link copied to clipboard!');
+}
+
+/** "Invite via Link": copies the group's shareable link, and makes one only when there is none. */
 export async function copyInviteLink(): Promise<void> {
   const scope = shownGroup();
   if (!scope) return;
-  try {
-    const link = await api.createInviteLink(scope.groupId, scope.userId);
-    await copyText(`${inviteOrigin()}/join/${link.code}`);
-    Toast.success('Invite link copied to clipboard!');
-  } catch (err) {
-    fail(err);
-  }
+  await inFlight(`groups:invite:${scope.groupId}`, async () => {
+    try {
+      const existing = shareableLink(await api.getInviteLinks(scope.groupId, scope.userId));
+      const link = existing ?? (await api.createInviteLink(scope.groupId, scope.userId));
+      await copyLink(scope, link, existing === undefined);
+    } catch (err) {
+      fail(err);
+    }
+  });
+}
+
+/** "New link" in the links list: always a fresh link, copied at once. */
+export async function newInviteLink(): Promise<void> {
+  const scope = shownGroup();
+  if (!scope) return;
+  await inFlight(`groups:invite:${scope.groupId}`, async () => {
+    try {
+      await copyLink(scope, await api.createInviteLink(scope.groupId, scope.userId), true);
+    } catch (err) {
+      fail(err);
+    }
+  });
 }
 
 function afterLeaving(scope: GroupScope, text: string): void {

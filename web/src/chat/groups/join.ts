@@ -10,6 +10,8 @@ import { openConversation } from '../conversation';
 import { toChatSessionView } from '../sessionView';
 import { groupUi } from './groupUi';
 
+export { joinCodeOfPath } from './joinPath';
+
 const PREVIEW_KEY = 'groups:preview';
 
 /** The code a preview was made for: a join acts on it, never on text typed since. */
@@ -84,13 +86,6 @@ export async function joinGroup(): Promise<void> {
   } finally {
     if (isCurrentUser(epoch)) groupUi.setState({ joining: false });
   }
-}
-
-const JOIN_PATH = /^\/join\/([A-Za-z0-9_-]+)$/;
-
-/** The code of a join link's path, or null. */
-export function joinCodeOfPath(path: string): string | null {
-  return JOIN_PATH.exec(path)?.[1] ?? null;
 }
 
 /** Opens the join screen for a link's code, its preview loading; the caller puts "/" in the address. */
