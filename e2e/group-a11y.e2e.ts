@@ -1,27 +1,10 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
 import { messageInput, type ChatUser } from './helpers/chat.js';
+import { violations } from './helpers/axeAudit.js';
 import { follow, newUser, openChatRow, openGroupSettings } from './helpers/groups.js';
 
 type Theme = 'dark' | 'light';
-
-/** Every violation on the page as it is now, one line each, once running animations have ended. */
-async function violations(page: Page, screen: string): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
-  // The viewport forbids pinch zoom on purpose (the app handles its own gestures, as a phone app does).
-  const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${screen}: ${v.id} at ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  );
-}
 
 /** A page in the theme, at `path`, signed in as `user` unless none is given. */
 async function themedPage(browser: Browser, origin: string, theme: Theme, path: string, user?: ChatUser) {
