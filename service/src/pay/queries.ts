@@ -137,6 +137,17 @@ export function exchangedCents(db: Db, direction: ExchangeDirection): number {
   );
 }
 
+/** USD cents a user has exchanged since a moment, both directions together. */
+export function userExchangedCentsSince(db: Db, userId: number, sinceIso: string): number {
+  return (
+    db
+      .prepare<[number, string], { c: number }>(
+        'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, sinceIso)?.c ?? 0
+  );
+}
+
 export function exchangeById(db: Db, id: number): ExchangeRecord {
   const row = db
     .prepare<[number], ExchangeRecord>(

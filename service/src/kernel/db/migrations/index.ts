@@ -9,6 +9,7 @@ import { chat } from './007_chat.js';
 import { pay } from './008_pay.js';
 import { blocksReports } from './009_blocks_reports.js';
 import { groups } from './010_groups.js';
+import { exchangeWindow } from './011_exchange_window.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: Migration[] = [
   pay,
   blocksReports,
   groups,
+  exchangeWindow,
 ];
