@@ -264,7 +264,7 @@ describe('balance and ledger', () => {
   it.each([
     ['limit=0', 'limit must be between 1 and 200'],
     ['limit=abc', 'limit must be an integer'],
-    ['offset=-1', 'offset must be between 0 and 1000000000'],
+    ['offset=-1', 'offset must be between 0 and 1,000,000,000'],
   ])('refuses ledger query %s', async (query, detail) => {
     h = await startService({ testAccounts: true });
     const a = signedInUser(h.db, 'ana');

@@ -23,7 +23,7 @@ describe('input refused by its schema', () => {
       'a list item too long',
       '/api/posts?author_id=ANA',
       { content: 'x', media_urls: [`https://a.example/${'x'.repeat(2048)}`] },
-      'media_urls[0] must be at most 2048 characters',
+      'media_urls[0] must be at most 2,048 characters',
     ],
     [
       'a count below its floor',

@@ -1,6 +1,7 @@
 import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import { OPEN_KEYWORD } from '@pellora/contract';
+import { numberText } from './numbers.js';
 
 // Requests are checked against their operation's schemas. Path and query values arrive as text, so
 // they are coerced to the schema's types; a JSON body is taken as sent (42 is not a string).
@@ -63,18 +64,18 @@ function wording(e: ErrorObject): string {
     case 'minimum':
     case 'maximum':
       if (typeof s.minimum === 'number' && typeof s.maximum === 'number')
-        return `${fieldName(e.instancePath)} must be between ${s.minimum} and ${s.maximum}`;
+        return `${fieldName(e.instancePath)} must be between ${numberText(s.minimum)} and ${numberText(s.maximum)}`;
       if (e.keyword === 'minimum' && s.minimum === 1 && s.type === 'integer')
         return `${fieldName(e.instancePath)} must be a positive integer`;
-      return `${fieldName(e.instancePath)} must be ${e.keyword === 'minimum' ? 'at least' : 'at most'} ${String(p.limit)}`;
+      return `${fieldName(e.instancePath)} must be ${e.keyword === 'minimum' ? 'at least' : 'at most'} ${numberText(Number(p.limit))}`;
     case 'minLength':
       return p.limit === 1
         ? `${fieldName(e.instancePath)} is required`
-        : `${fieldName(e.instancePath)} must be at least ${String(p.limit)} characters`;
+        : `${fieldName(e.instancePath)} must be at least ${numberText(Number(p.limit))} characters`;
     case 'maxLength':
-      return `${fieldName(e.instancePath)} must be at most ${String(p.limit)} characters`;
+      return `${fieldName(e.instancePath)} must be at most ${numberText(Number(p.limit))} characters`;
     case 'maxItems':
-      return `${fieldName(e.instancePath)} may hold at most ${String(p.limit)} items`;
+      return `${fieldName(e.instancePath)} may hold at most ${numberText(Number(p.limit))} items`;
     case 'anyOf':
       return `${fieldName(e.instancePath)} must be ${quoted(listedValues(e.schema) ?? [])}`;
     default:

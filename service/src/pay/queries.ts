@@ -18,6 +18,8 @@ type Page = { limit: number; offset: number };
 export const currencyOf = (token: TokenSymbol): Currency => (token === 'USDT' ? 'usdt_micro' : 'trx_micro');
 
 export const tokenText = (units: number, token: TokenSymbol) => `${formatUnits(units)} ${token}`;
+/** A token amount in a `detail` text, grouped by thousands. */
+export const tokenDetail = (units: number, token: TokenSymbol) => `${formatUnits(units, true)} ${token}`;
 
 export function tokenBalances(db: Db, userId: number): TokenBalance[] {
   return (['USDT', 'TRX'] as const).map((token) => {
