@@ -127,7 +127,7 @@ describe('the page policy', () => {
       { PELLORA_GOOGLE_CLIENT_ID: 'abc.apps.googleusercontent.com' },
       {
         'script-src': ["'self'", "'sha256-x'", 'https://accounts.google.com/gsi/client'],
-        'style-src': ["'self'", "'unsafe-inline'", 'https://accounts.google.com/gsi/style'],
+        'style-src': ["'self'", 'https://accounts.google.com/gsi/style'],
         'frame-src': ['https://accounts.google.com/gsi/'],
         'connect-src': ["'self'", 'https://accounts.google.com/gsi/'],
       },
@@ -136,6 +136,7 @@ describe('the page policy', () => {
     const policy = policyFor(env);
     expect(policy).toMatchObject(expected);
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']?.filter((src) => /unsafe|\*|^https?:$|^data:/.test(src))).toEqual([]);
+    for (const directive of ['script-src', 'style-src'])
+      expect(policy[directive]?.filter((src) => /unsafe|\*|^https?:$|^data:/.test(src))).toEqual([]);
   });
 });

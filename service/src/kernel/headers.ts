@@ -40,8 +40,8 @@ export function pagePolicy(
   return {
     'default-src': [SELF],
     'script-src': unique([SELF, ...scriptHashes, ...google.map((g) => `${g}client`)]),
-    // The feed's cards add <style> sheets drawn at run time (icons, avatar bitmaps), so no hash can list them.
-    'style-src': unique([SELF, "'unsafe-inline'", ...google.map((g) => `${g}style`)]),
+    // No inline styles: the card icons' sheet is a constructed one, and the editor's base rules are a file.
+    'style-src': unique([SELF, ...google.map((g) => `${g}style`)]),
     'img-src': unique([SELF, 'data:', 'blob:', service, upload, ...avatars]),
     'connect-src': unique([SELF, service, service && socketOrigin(service), upload, ...google]),
     'font-src': [SELF],
