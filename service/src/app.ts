@@ -5,6 +5,7 @@ import { commentsFamily } from './comments/routes.js';
 import { capConnections, connectionOptions } from './connectionLimits.js';
 import { draftsFamily } from './drafts/routes.js';
 import type { AppContext } from './kernel/context.js';
+import { MAX_PARAM_LENGTH, frameworkErrors } from './kernel/frameworkErrors.js';
 import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
@@ -24,6 +25,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: 1_048_576,
     schemaErrorFormatter,
+    maxParamLength: MAX_PARAM_LENGTH,
+    frameworkErrors: frameworkErrors(ctx.settings),
     ...connectionOptions(ctx.settings),
   });
   capConnections(app, ctx.settings);

@@ -77,9 +77,31 @@ export function seed(db: Db, settings: Settings, opts: { postCount: number }): v
     db.transaction(() => {
       const id = createAccount(db, { name: u.name, handle: u.handle, avatar, bio: u.bio });
       db.prepare('UPDATE users SET trust_score = ? WHERE id = ?').run(u.trust, id);
-      addEntry(db, { userId: id, amount: u.extra, actionType: 'airdrop', note: 'Demo credit' });
+      // Demo sat are credit, with test accounts on or off: spent in the app first, never sold or withdrawn.
+      addEntry(db, {
+        userId: id,
+        amount: u.extra,
+        credit: u.extra,
+        actionType: 'airdrop',
+        note: 'Demo credit',
+      });
     })();
   }
   seedPosts(db, settings, { count: opts.postCount });
   seedChat(db, settings);
+  bookAsCredit(db);
+}
+
+/**
+ * Demo sat are credit, with test accounts on or off: spent in the app, never sold or withdrawn. The seed
+ * runs on an empty database, so every movement and stake in it is the seed's, and all of it was paid
+ * out of demo sat.
+ */
+function bookAsCredit(db: Db): void {
+  db.transaction(() => {
+    db.prepare("UPDATE ledger SET credit = amount WHERE currency = 'sat'").run();
+    for (const table of ['post_likes', 'comments', 'comment_likes'])
+      db.prepare(`UPDATE ${table} SET credit = amount`).run();
+    db.prepare('UPDATE posts SET bounty_credit = bounty_escrowed').run();
+  })();
 }

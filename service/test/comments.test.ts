@@ -67,7 +67,7 @@ describe('writing comments', () => {
       name: 'too long a text',
       payload: { content: 'x'.repeat(2001) },
       status: 400,
-      detail: 'A comment may hold at most 2000 characters',
+      detail: 'A comment may hold at most 2,000 characters',
     },
     {
       name: 'a malformed parent',

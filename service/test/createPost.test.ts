@@ -155,7 +155,7 @@ describe('post validation', () => {
     {
       name: 'a long question',
       payload: { post_type: 'question', content: 'x'.repeat(2001) },
-      detail: 'A question may hold at most 2000 characters',
+      detail: 'A question may hold at most 2,000 characters',
     },
     {
       name: 'an article without title',
@@ -175,7 +175,7 @@ describe('post validation', () => {
     {
       name: 'a negative bounty',
       payload: { post_type: 'question', content: 'x', bounty: -1 },
-      detail: 'bounty must be between 0 and 10000000',
+      detail: 'bounty must be between 0 and 10,000,000',
     },
     {
       name: 'ten photos',

@@ -91,7 +91,7 @@ describe('drafts', () => {
     expect((await save('x'.repeat(limit))).status).toBe(201);
     const refused = await save('x'.repeat(limit + 1));
     expect(refused.status).toBe(400);
-    expect(refused.detail).toContain(`at most ${limit} characters`);
+    expect(refused.detail).toContain(`at most ${limit.toLocaleString('en-US')} characters`);
   });
 
   it('keeps at most 100 drafts a user, still letting each of them be saved again', async () => {
@@ -121,7 +121,7 @@ describe('drafts', () => {
     expect(last.status).toBe(201);
     const refused = await call(w.app, op.createDraft, { ...owner(ana), body: article('z'.repeat(11)) });
     expect(refused.status).toBe(400);
-    expect(refused.detail).toContain('at most 1000000 characters');
+    expect(refused.detail).toContain('at most 1,000,000 characters');
     // Growing a draft counts its new text in place of its old one.
     const grown = await call(w.app, op.updateDraft, {
       ...draft(last.body.id, ana),

@@ -204,7 +204,7 @@ describe('names and announcements', () => {
     ['a newline in the name', { name: 'a\nb' }, /control/],
     ['a direction override in the name', { name: 'evil\u202Eevil' }, /direction/],
     ['only invisible characters', { name: '\u200B\u200B' }, /visible/],
-    ['an announcement too long', { description: 'y'.repeat(1001) }, /at most 1000/],
+    ['an announcement too long', { description: 'y'.repeat(1001) }, /at most 1,000 characters/],
     ['a direction override in the announcement', { description: 'read\u2066me' }, /direction/],
   ])('refuses %s', async (_, body, message) => {
     s = await startChat();

@@ -59,6 +59,25 @@ describe('security headers', () => {
     },
   );
 
+  it.each([
+    ['/api/users/%ZZ', 400, 'The path is not validly percent-encoded'],
+    ['/api/users/%C0%AF/followers', 400, 'The path is not validly percent-encoded'],
+    ['/api/posts/%E0%A4%A', 400, 'The path is not validly percent-encoded'],
+    [`/api/users/${'7'.repeat(3000)}`, 414, 'A part of the path may hold at most 100 characters'],
+  ])('%s, refused by the router, still has the headers and a detail', async (url, status, detail) => {
+    const dist = builtClient();
+    h = await startService({ webDistDir: dist });
+    const res = await h.app.inject({ url });
+    expect([res.statusCode, res.json()]).toEqual([status, { detail }]);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    const policy = parsePolicy(res.headers['content-security-policy'] as string);
+    expect(policy['script-src']).toEqual(["'self'", sha256(THEME_SCRIPT)]);
+  });
+
   it('keeps the stricter policy of an avatar drawn as SVG (initials the bitmap font lacks)', async () => {
     h = await startService();
     const res = await h.app.inject({ url: '/avatars/initials/api/?name=%C3%9Cmit' });
@@ -108,7 +127,7 @@ describe('the page policy', () => {
       { PELLORA_GOOGLE_CLIENT_ID: 'abc.apps.googleusercontent.com' },
       {
         'script-src': ["'self'", "'sha256-x'", 'https://accounts.google.com/gsi/client'],
-        'style-src': ["'self'", "'unsafe-inline'", 'https://accounts.google.com/gsi/style'],
+        'style-src': ["'self'", 'https://accounts.google.com/gsi/style'],
         'frame-src': ['https://accounts.google.com/gsi/'],
         'connect-src': ["'self'", 'https://accounts.google.com/gsi/'],
       },
@@ -117,6 +136,7 @@ describe('the page policy', () => {
     const policy = policyFor(env);
     expect(policy).toMatchObject(expected);
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']?.filter((src) => /unsafe|\*|^https?:$|^data:/.test(src))).toEqual([]);
+    for (const directive of ['script-src', 'style-src'])
+      expect(policy[directive]?.filter((src) => /unsafe|\*|^https?:$|^data:/.test(src))).toEqual([]);
   });
 });

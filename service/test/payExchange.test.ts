@@ -144,7 +144,7 @@ describe('credit sat', () => {
     const tooMuch = await preview(w.app, ana, 'sell_sat', 2000);
     expect([tooMuch.status, tooMuch.detail]).toEqual([
       402,
-      'Insufficient balance: need 2000 sat that may leave, have 1500 sat',
+      'Insufficient balance: need 2,000 sat that may leave, have 1,500 sat',
     ]);
 
     // Sold between quote and confirmation: the confirmation looks again.

@@ -2,7 +2,7 @@ import { operations as op } from '@pellora/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../src/users/rules.js';
 import { call } from './client.js';
-import { startService, type Harness } from './foundation.js';
+import { bearer, signedInUser, startService, type Harness } from './foundation.js';
 
 let h: Harness;
 afterEach(() => h.app.close());
@@ -89,5 +89,41 @@ describe('searchUsers matches literally', () => {
     ['a%b', []],
   ])('%j finds only text that holds it as written', async (q, expected) => {
     expect(await handlesFor(q)).toEqual(expected);
+  });
+});
+
+describe('searchUsers and blocks', () => {
+  // Ana searches for "mar": Marek blocked her, she blocked Marta, Maria is a bystander.
+  let ana: ReturnType<typeof signedInUser>;
+  let ids: Record<string, number>;
+  beforeEach(async () => {
+    h = await startService();
+    ana = signedInUser(h.db, 'ana');
+    ids = Object.fromEntries(
+      ['marek', 'marta', 'maria'].map((handle) => [handle, createAccount(h.db, { handle, name: handle })]),
+    );
+    const block = h.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
+    block.run(ids.marek, ana.id, '2026-01-01T00:00:00.000Z');
+    block.run(ana.id, ids.marta, '2026-01-01T00:00:00.000Z');
+  });
+
+  const searchAs = async (headers: Record<string, string>) => {
+    const res = await call(h.app, op.searchUsers, { query: { q: 'mar' }, headers });
+    return res.body.map((u) => u.handle);
+  };
+
+  it.each([
+    ['Ana, who is on one side of both blocks', () => bearer(ana.access_token), ['maria']],
+    ['nobody signed in', () => ({}), ['marek', 'maria', 'marta']],
+  ])('answers %s without the users across a block', async (_name, headers, expected) => {
+    expect(await searchAs(headers())).toEqual(expected);
+  });
+
+  it('leaves the blocker out of the blocked user’s search too', async () => {
+    const martina = signedInUser(h.db, 'martina');
+    h.db
+      .prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+      .run(ids.maria, martina.id, '2026-01-01T00:00:00.000Z');
+    expect(await searchAs(bearer(martina.access_token))).toEqual(['marek', 'marta', 'martina']);
   });
 });

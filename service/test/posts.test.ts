@@ -80,7 +80,7 @@ describe('reading posts', () => {
   it.each([
     ['/api/posts/feed?limit=0', 'limit must be between 1 and 100'],
     ['/api/posts/feed?limit=101', 'limit must be between 1 and 100'],
-    ['/api/posts/feed?offset=-1', 'offset must be between 0 and 1000000000'],
+    ['/api/posts/feed?offset=-1', 'offset must be between 0 and 1,000,000,000'],
     ['/api/posts/feed?user_id=abc', 'user_id must be an integer'],
     ['/api/posts?author_id=1.5', 'author_id must be an integer'],
     ['/api/posts?limit=500', 'limit must be between 1 and 100'],

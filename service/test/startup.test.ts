@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
+import { holdingsOf } from '../src/kernel/ledger.js';
+import { settleBatch } from '../src/kernel/settlement.js';
 import { registerStatic } from '../src/serveClient.js';
 import { isEmpty, seed } from '../src/seed.js';
 import { startService, type Harness } from './foundation.js';
@@ -34,6 +36,24 @@ describe('first-start seed', () => {
       expect(avatar.headers['content-type']).toBe('image/png');
     }
   });
+
+  it.each([true, false])(
+    'books the demo sat as credit, which never leaves, with test accounts %s',
+    async (testAccounts) => {
+      h = await startService({ testAccounts });
+      seed(h.db, h.settings, { postCount: 40 });
+      // Stakes paid out of demo sat pay their receivers credit as well once they settle.
+      clock.advance(2 * 60 * 60 * 1000);
+      expect(settleBatch(h.db, 100_000)).toBeGreaterThan(0);
+      const ids = h.db.prepare<[], { id: number }>('SELECT id FROM users').all();
+      expect(ids.length).toBeGreaterThanOrEqual(6);
+      for (const { id } of ids) {
+        const held = holdingsOf(h.db, id);
+        expect(held.withdrawable).toBe(0);
+        expect(held.credit).toBeGreaterThan(0);
+      }
+    },
+  );
 });
 
 describe('serving the built client', () => {

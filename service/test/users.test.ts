@@ -204,6 +204,22 @@ describe('acting for a user', () => {
     });
   });
 
+  it.each([
+    ['line breaks', 'Line one\r\nline two\nthree', 'Line one\nline two\nthree'],
+    ['nothing, clearing it', '   ', ''],
+    ['right-to-left text without overrides', 'שלום עולם', 'שלום עולם'],
+  ])('keeps a bio of %s', async (_name, bio, kept) => {
+    h = await startService();
+    const a = signedInUser(h.db, 'ana');
+    const res = await h.app.inject({
+      method: 'PATCH',
+      url: `/api/users/${a.id}`,
+      payload: { bio },
+      headers: bearer(a.access_token),
+    });
+    expect([res.statusCode, res.json().bio]).toEqual([200, kept]);
+  });
+
   it.each<[object, string]>([
     [{ avatar: 'https://tracker.example/p.png' }, AVATAR_RULE],
     ...[
@@ -222,6 +238,12 @@ describe('acting for a user', () => {
       '/media/%zz',
     ].map((avatar): [object, string] => [{ avatar }, AVATAR_RULE]),
     [{ bio: 'x'.repeat(301) }, 'bio must be at most 300 characters'],
+    [{ bio: 'I am \u202Eevil' }, 'bio must not contain text-direction characters'],
+    [{ bio: 'quiet\u2066 isolate' }, 'bio must not contain text-direction characters'],
+    [{ bio: 'ring \u0007 bell' }, 'bio must not contain control characters'],
+    [{ bio: 'tab\there' }, 'bio must not contain control characters'],
+    [{ bio: 'null\u0000byte' }, 'bio must not contain control characters'],
+    [{ bio: '\u200B\u200D' }, 'bio must contain visible characters'],
     [{ name: '' }, 'name is required'],
   ])('refuses the update %j', async (payload, detail) => {
     h = await startService();
@@ -264,7 +286,7 @@ describe('balance and ledger', () => {
   it.each([
     ['limit=0', 'limit must be between 1 and 200'],
     ['limit=abc', 'limit must be an integer'],
-    ['offset=-1', 'offset must be between 0 and 1000000000'],
+    ['offset=-1', 'offset must be between 0 and 1,000,000,000'],
   ])('refuses ledger query %s', async (query, detail) => {
     h = await startService({ testAccounts: true });
     const a = signedInUser(h.db, 'ana');

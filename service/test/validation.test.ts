@@ -1,4 +1,6 @@
+import { operations, type Operation } from '@pellora/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { urlOf } from './client.js';
 import { startWorld, type World } from './postWorld.js';
 
 // How a request that does not match its operation is answered: 400, with a detail naming the field.
@@ -23,7 +25,7 @@ describe('input refused by its schema', () => {
       'a list item too long',
       '/api/posts?author_id=ANA',
       { content: 'x', media_urls: [`https://a.example/${'x'.repeat(2048)}`] },
-      'media_urls[0] must be at most 2048 characters',
+      'media_urls[0] must be at most 2,048 characters',
     ],
     [
       'a count below its floor',
@@ -65,5 +67,47 @@ describe('input refused by its schema', () => {
     const res = await w.call('POST', `/api/drafts?user_id=${ana}`, { post_type: null, content: 'a' });
     expect(res.status).toBe(201);
     expect(res.body).toMatchObject({ post_type: 'note', content_format: 'plain' });
+  });
+});
+
+describe('numbers that are not finite', () => {
+  const fieldsOf = (op: Operation) =>
+    (op.query as { properties?: Record<string, { maximum?: number; minimum?: number }> } | undefined)
+      ?.properties ?? {};
+  const lists = Object.values(operations as Record<string, Operation>).filter(
+    (op) => 'limit' in fieldsOf(op),
+  );
+  const cases = lists.flatMap((op) =>
+    ['limit', 'offset']
+      .filter((field) => field in fieldsOf(op))
+      .flatMap((field) =>
+        ['Infinity', '-Infinity', '1e400'].map((value) => [op.name, field, value, op] as const),
+      ),
+  );
+
+  it('are looked for on every list route', () => {
+    expect(lists.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each(cases)('%s refuses %s=%s with 400 and its bounds', async (_name, field, value, op) => {
+    const query: Record<string, unknown> = { [field]: value };
+    if ('user_id' in fieldsOf(op)) query.user_id = ana;
+    if ('q' in fieldsOf(op)) query.q = 'ana';
+    const url = urlOf(op, { user_id: ana, post_id: 1 }, query);
+    const bounds = fieldsOf(op)[field];
+    const res = await w.call(op.method as 'GET', url);
+    expect(res).toEqual({
+      status: 400,
+      body: {
+        detail: `${field} must be between ${bounds?.minimum?.toLocaleString('en-US')} and ${bounds?.maximum?.toLocaleString('en-US')}`,
+      },
+    });
+  });
+
+  it('refuses an id that is not finite as not an integer', async () => {
+    expect(await w.call('GET', '/api/users/Infinity')).toMatchObject({
+      status: 400,
+      body: { detail: 'user_id must be an integer' },
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { badRequest } from '../kernel/errors.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const GROUP_NAME_MAX = 100;
 export const ANNOUNCEMENT_MAX = 1000;
@@ -33,6 +34,6 @@ export function readAnnouncement(raw: string | null | undefined): string | null 
   refuseHidden('description', text, true);
   const length = [...text].length;
   if (length > ANNOUNCEMENT_MAX)
-    throw badRequest(`description must be at most ${ANNOUNCEMENT_MAX} characters`);
+    throw badRequest(`description must be at most ${numberText(ANNOUNCEMENT_MAX)} characters`);
   return text;
 }

@@ -1,6 +1,7 @@
 import { badRequest } from '../kernel/errors.js';
 import type { Db } from '../kernel/db/index.js';
 import { isStoredMedia } from '../media/queries.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const CONTENT_MAX = 4000;
 
@@ -34,7 +35,9 @@ export interface NewMessage {
 export function readNewMessage(db: Db, body: { content: string; media_url?: string | null }): NewMessage {
   const length = [...body.content].length;
   if (length > CONTENT_MAX)
-    throw badRequest(`content must be at most ${CONTENT_MAX} characters (got ${length})`);
+    throw badRequest(
+      `content must be at most ${numberText(CONTENT_MAX)} characters (got ${numberText(length)})`,
+    );
   const media = body.media_url ?? null;
   if (media !== null && media !== '') {
     const name = media.startsWith('/media/') ? media.slice('/media/'.length) : '';

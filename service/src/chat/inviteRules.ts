@@ -10,6 +10,7 @@ import { joinRequestsChanged, pendingRequestId } from './joinRequests.js';
 import { userName, writeNotice, type Written } from './notices.js';
 import { isAdmin, requireAdder, requireGroupAdmin } from './roles.js';
 import { sql } from './statements.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const INVITE_MAX_DAYS = 365;
 export const INVITE_MAX_USES = 100_000;
@@ -50,7 +51,7 @@ export function createInviteLink(
   if (days !== undefined && days > INVITE_MAX_DAYS)
     throw badRequest(`expires_in_days must be at most ${INVITE_MAX_DAYS}`);
   if (uses !== undefined && uses > INVITE_MAX_USES)
-    throw badRequest(`max_uses must be at most ${INVITE_MAX_USES}`);
+    throw badRequest(`max_uses must be at most ${numberText(INVITE_MAX_USES)}`);
   const expires = days === undefined ? null : new Date(clock.nowMs() + days * 86_400_000).toISOString();
   const info = sql(
     db,

@@ -5,6 +5,7 @@ import { toMembers } from './memberWrites.js';
 import { assertOutranks, requireGroupAdmin, requireOtherMember } from './roles.js';
 import { userName, writeNotice, type Written } from './notices.js';
 import { sql } from './statements.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const MUTE_MAX_HOURS = 24 * 365;
 /** A mute without a duration lasts until it is lifted. */
@@ -23,7 +24,7 @@ export function muteMember(
   const target = requireOtherMember(db, sessionId, actorId, memberId);
   assertOutranks(member.role, target.role);
   if (hours != null && hours > MUTE_MAX_HOURS)
-    throw badRequest(`duration_hours must be at most ${MUTE_MAX_HOURS}`);
+    throw badRequest(`duration_hours must be at most ${numberText(MUTE_MAX_HOURS)}`);
   const until = !muted
     ? null
     : hours == null

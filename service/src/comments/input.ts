@@ -1,5 +1,6 @@
 import type { NewComment as NewCommentBody } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const COMMENT_MAX = 2000;
 
@@ -13,6 +14,7 @@ export interface NewComment {
 export function readNewComment(body: NewCommentBody): NewComment {
   const content = body.content.trim();
   if (!content) throw badRequest('content is required');
-  if (content.length > COMMENT_MAX) throw badRequest(`A comment may hold at most ${COMMENT_MAX} characters`);
+  if (content.length > COMMENT_MAX)
+    throw badRequest(`A comment may hold at most ${numberText(COMMENT_MAX)} characters`);
   return { content, parentRef: body.parent_id ?? null };
 }

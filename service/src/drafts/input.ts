@@ -3,6 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { readPostMedia } from '../posts/ownMedia.js';
 import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/input.js';
 import { badRequest } from '../kernel/errors.js';
+import { numberText } from '../kernel/numbers.js';
 
 /** A draft as stored: the Composer's fields, flags as 0/1 and photos as JSON text. */
 export interface DraftFields {
@@ -21,7 +22,8 @@ export function readDraft(db: Db, b: DraftBody): DraftFields {
   const content = b.content ?? '';
   const title = b.title ?? null;
   const limit = CONTENT_LIMITS[postType];
-  if (content.length > limit) throw badRequest(`A ${postType} draft may hold at most ${limit} characters`);
+  if (content.length > limit)
+    throw badRequest(`A ${postType} draft may hold at most ${numberText(limit)} characters`);
   if (title !== null && title.length > TITLE_MAX)
     throw badRequest(`title must be at most ${TITLE_MAX} characters`);
   return {

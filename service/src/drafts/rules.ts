@@ -3,6 +3,7 @@ import { clock } from '../kernel/clock.js';
 import { badRequest } from '../kernel/errors.js';
 import type { DraftFields } from './input.js';
 import { ownDraft, type DraftRecord } from './queries.js';
+import { numberText } from '../kernel/numbers.js';
 
 /** How many drafts a user may keep, and how much text all of them together may hold. */
 export const DRAFTS_MAX = 100;
@@ -19,7 +20,9 @@ function assertRoom(db: Db, userId: number, d: DraftFields, replacing: number | 
   if (replacing === null && held.n >= DRAFTS_MAX)
     throw badRequest(`You can keep at most ${DRAFTS_MAX} drafts: delete one to save another`);
   if (held.chars + d.content.length + (d.title?.length ?? 0) > DRAFTS_TOTAL_CHARS)
-    throw badRequest(`Your drafts may hold at most ${DRAFTS_TOTAL_CHARS} characters together: delete some`);
+    throw badRequest(
+      `Your drafts may hold at most ${numberText(DRAFTS_TOTAL_CHARS)} characters together: delete some`,
+    );
 }
 
 export function createDraft(db: Db, userId: number, d: DraftFields): DraftRecord {

@@ -1,3 +1,5 @@
+import { numberText } from './numbers.js';
+
 /** An error that the service answers with its status and a `detail` text. */
 export class HttpError extends Error {
   constructor(
@@ -13,4 +15,4 @@ export const notFound = (detail: string) => new HttpError(404, detail);
 export const forbidden = (detail = 'Not allowed to act for this user') => new HttpError(403, detail);
 export const unauthorized = (detail = 'Not signed in') => new HttpError(401, detail);
 export const insufficientBalance = (need: number, have: number) =>
-  new HttpError(402, `Insufficient balance: need ${need} sat, have ${have} sat`);
+  new HttpError(402, `Insufficient balance: need ${numberText(need)} sat, have ${numberText(have)} sat`);

@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
+import fastifyHelmet from '@fastify/helmet';
+import helmet from 'helmet';
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -38,8 +40,8 @@ export function pagePolicy(
   return {
     'default-src': [SELF],
     'script-src': unique([SELF, ...scriptHashes, ...google.map((g) => `${g}client`)]),
-    // The feed's cards add <style> sheets drawn at run time (icons, avatar bitmaps), so no hash can list them.
-    'style-src': unique([SELF, "'unsafe-inline'", ...google.map((g) => `${g}style`)]),
+    // No inline styles: the card icons' sheet is a constructed one, and the editor's base rules are a file.
+    'style-src': unique([SELF, ...google.map((g) => `${g}style`)]),
     'img-src': unique([SELF, 'data:', 'blob:', service, upload, ...avatars]),
     'connect-src': unique([SELF, service, service && socketOrigin(service), upload, ...google]),
     'font-src': [SELF],
@@ -56,13 +58,9 @@ function builtPageHashes(webDistDir: string | null): string[] {
   return index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
-/**
- * Security headers on every reply: the page policy (hashes taken from the built page being served),
- * no framing, no referrer, no type sniffing.
- */
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+function helmetOptions(settings: Settings) {
   const crossOrigin = Object.values(settings.clientOrigins).flat().some(Boolean);
-  await app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: pagePolicy(settings, builtPageHashes(settings.webDistDir)),
@@ -75,5 +73,21 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     },
     // Media and avatars may be shown by a client built to live on another origin.
     crossOriginResourcePolicy: { policy: crossOrigin ? 'cross-origin' : 'same-origin' },
-  });
+  } as const;
+}
+
+/**
+ * Security headers on every reply: the page policy (hashes taken from the built page being served),
+ * no framing, no referrer, no type sniffing.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(fastifyHelmet, helmetOptions(settings));
+}
+
+/** The same headers written straight onto a reply that no hook runs for (the router's own refusals). */
+export function securityHeaderWriter(
+  settings: Settings,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const write = helmet(helmetOptions(settings));
+  return (req, res) => write(req, res, () => undefined);
 }

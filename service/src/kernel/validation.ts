@@ -1,6 +1,7 @@
 import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import { OPEN_KEYWORD } from '@pellora/contract';
+import { numberText } from './numbers.js';
 
 // Requests are checked against their operation's schemas. Path and query values arrive as text, so
 // they are coerced to the schema's types; a JSON body is taken as sent (42 is not a string).
@@ -15,12 +16,45 @@ const common = {
 const textParts = new Ajv({ ...common, coerceTypes: 'array' });
 const jsonParts = new Ajv({ ...common, coerceTypes: false });
 
+type Schema = Record<string, unknown>;
+
 export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) => {
-  const validate: ValidateFunction = (httpPart === 'body' ? jsonParts : textParts).compile(schema);
-  return validate;
+  if (httpPart === 'body') return jsonParts.compile(schema);
+  const validate = textParts.compile(schema);
+  const fields = ((schema as Schema).properties ?? {}) as Record<string, Schema>;
+  // Ajv coerces "Infinity" or "1e400" to a number and then skips its bounds, so a text part is looked
+  // at once more for numbers that are not finite.
+  const checked = Object.assign(
+    (data: unknown, context?: Parameters<ValidateFunction>[1]) => {
+      const valid = validate(data, context);
+      checked.errors = valid ? (nonFinite(data, fields) ?? null) : validate.errors;
+      return checked.errors === null;
+    },
+    { schemaEnv: validate.schemaEnv, errors: null as ErrorObject[] | null | undefined },
+  );
+  return checked;
 };
 
-type Schema = Record<string, unknown>;
+/** The error of the first field holding a number that is not finite, worded as out of its bounds. */
+function nonFinite(data: unknown, fields: Record<string, Schema>): ErrorObject[] | null {
+  if (!data || typeof data !== 'object') return null;
+  for (const [name, value] of Object.entries(data)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (!values.some((v) => typeof v === 'number' && !Number.isFinite(v))) continue;
+    const s = fields[name] ?? {};
+    const bounded = typeof s.minimum === 'number' && typeof s.maximum === 'number';
+    return [
+      {
+        instancePath: `/${name}`,
+        schemaPath: `#/properties/${name}`,
+        keyword: bounded ? 'maximum' : 'type',
+        params: { type: typeof s.type === 'string' ? s.type : 'number' },
+        parentSchema: s,
+      },
+    ];
+  }
+  return null;
+}
 
 const quoted = (values: unknown[]) => {
   const q = values.map((v) => JSON.stringify(v));
@@ -63,18 +97,18 @@ function wording(e: ErrorObject): string {
     case 'minimum':
     case 'maximum':
       if (typeof s.minimum === 'number' && typeof s.maximum === 'number')
-        return `${fieldName(e.instancePath)} must be between ${s.minimum} and ${s.maximum}`;
+        return `${fieldName(e.instancePath)} must be between ${numberText(s.minimum)} and ${numberText(s.maximum)}`;
       if (e.keyword === 'minimum' && s.minimum === 1 && s.type === 'integer')
         return `${fieldName(e.instancePath)} must be a positive integer`;
-      return `${fieldName(e.instancePath)} must be ${e.keyword === 'minimum' ? 'at least' : 'at most'} ${String(p.limit)}`;
+      return `${fieldName(e.instancePath)} must be ${e.keyword === 'minimum' ? 'at least' : 'at most'} ${numberText(Number(p.limit))}`;
     case 'minLength':
       return p.limit === 1
         ? `${fieldName(e.instancePath)} is required`
-        : `${fieldName(e.instancePath)} must be at least ${String(p.limit)} characters`;
+        : `${fieldName(e.instancePath)} must be at least ${numberText(Number(p.limit))} characters`;
     case 'maxLength':
-      return `${fieldName(e.instancePath)} must be at most ${String(p.limit)} characters`;
+      return `${fieldName(e.instancePath)} must be at most ${numberText(Number(p.limit))} characters`;
     case 'maxItems':
-      return `${fieldName(e.instancePath)} may hold at most ${String(p.limit)} items`;
+      return `${fieldName(e.instancePath)} may hold at most ${numberText(Number(p.limit))} items`;
     case 'anyOf':
       return `${fieldName(e.instancePath)} must be ${quoted(listedValues(e.schema) ?? [])}`;
     default:

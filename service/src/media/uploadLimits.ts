@@ -1,6 +1,7 @@
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError } from '../kernel/errors.js';
+import { numberText } from '../kernel/numbers.js';
 
 const DAY_MS = 86_400_000;
 
@@ -20,7 +21,10 @@ export class UploadGates {
       throw new HttpError(503, 'Too many uploads in progress; try again in a moment');
     const mine = this.byUploader.get(uploader) ?? 0;
     if (mine >= this.perUploader)
-      throw new HttpError(429, `At most ${this.perUploader} uploads at a time; wait for one to finish`);
+      throw new HttpError(
+        429,
+        `At most ${numberText(this.perUploader)} uploads at a time; wait for one to finish`,
+      );
     this.total++;
     this.byUploader.set(uploader, mine + 1);
     let left = false;
@@ -47,4 +51,7 @@ export function bytesStoredToday(db: Db, userId: number): number {
 }
 
 export const dailyLimitReached = (limitBytes: number) =>
-  new HttpError(429, `Daily upload limit reached (${Math.round(limitBytes / 1024 / 1024)} MB a day)`);
+  new HttpError(
+    429,
+    `Daily upload limit reached (${numberText(Math.round(limitBytes / 1024 / 1024))} MB a day)`,
+  );

@@ -21,6 +21,11 @@ export function isBlockedBetween(db: Db, a: number, b: number): boolean {
     .get(a, b, b, a);
 }
 
+/** SQL that is true when `@viewer` and the user in `column` are on two sides of a block, either way. */
+export const blockedEitherWay = (column: string) =>
+  `EXISTS (SELECT 1 FROM blocks bx WHERE (bx.blocker_id = @viewer AND bx.blocked_id = ${column})
+     OR (bx.blocker_id = ${column} AND bx.blocked_id = @viewer))`;
+
 /** SQL that is true when `@viewer` has blocked the user in `column`; `@viewer` = -1 never has. */
 export const blockedByViewer = (column: string) =>
   `EXISTS (SELECT 1 FROM blocks bv WHERE bv.blocker_id = @viewer AND bv.blocked_id = ${column})`;

@@ -1,4 +1,5 @@
 // Token amounts are whole millionths (six decimals), read and written as exact decimal text.
+import { numberText } from '../kernel/numbers.js';
 
 export const UNITS_PER_TOKEN = 1_000_000;
 const DECIMALS = 6;
@@ -16,8 +17,11 @@ export function parseUnits(text: string): number | null {
   return whole * UNITS_PER_TOKEN + fraction;
 }
 
-/** Units as a decimal: at least two decimals, more only where they are not zero ("25.00", "2.009999"). */
-export function formatUnits(units: number): string {
+/**
+ * Units as a decimal: at least two decimals, more only where they are not zero ("25.00", "2.009999");
+ * `grouped` writes the whole part by thousands ("1,250.00"), as `detail` texts do.
+ */
+export function formatUnits(units: number, grouped = false): string {
   const sign = units < 0 ? '-' : '';
   const abs = Math.abs(units);
   const whole = Math.floor(abs / UNITS_PER_TOKEN);
@@ -25,7 +29,7 @@ export function formatUnits(units: number): string {
     .padStart(DECIMALS, '0')
     .replace(/0+$/, '')
     .padEnd(2, '0');
-  return `${sign}${whole}.${fraction}`;
+  return `${sign}${grouped ? numberText(whole) : whole}.${fraction}`;
 }
 
 /** Whole units of a USD figure (the chain table's dollars, for a dollar-pegged token). */

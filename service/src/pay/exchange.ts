@@ -5,7 +5,14 @@ import { clock } from '../kernel/clock.js';
 import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js';
 import { addEntry, balanceOf, withdrawableOf } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
-import { exchangeById, exchangedCents, firstExchangeEligible, tokenText } from './queries.js';
+import { numberText, usdText } from '../kernel/numbers.js';
+import {
+  exchangeById,
+  exchangedCents,
+  firstExchangeEligible,
+  tokenText,
+  userExchangedCentsSince,
+} from './queries.js';
 import type { PaySettings } from './settings.js';
 import { insufficientTokens } from './withdrawals.js';
 
@@ -56,6 +63,14 @@ function remainingCents(db: Db, pay: PaySettings, direction: ExchangeDirection):
   return Math.max(0, Math.round(pay.quotaUsd[direction] * 100) - exchangedCents(db, direction));
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What the user may still exchange now: their limit less both directions over the last 24 hours. */
+function userRemainingCents(db: Db, pay: PaySettings, userId: number): number {
+  const since = new Date(clock.nowMs() - DAY_MS).toISOString();
+  return Math.max(0, Math.round(pay.userUsdPerDay * 100) - userExchangedCentsSince(db, userId, since));
+}
+
 export function quota(db: Db, pay: PaySettings): ExchangeQuota {
   return {
     buy_sat: { remaining_usd: remainingCents(db, pay, 'buy_sat') / 100 },
@@ -63,7 +78,10 @@ export function quota(db: Db, pay: PaySettings): ExchangeQuota {
   };
 }
 
-/** Refuses what the user cannot pay or the platform cannot take now; used by the quote and its confirmation. */
+/**
+ * Refuses what the user cannot pay, what is past the user's own limit, or what the platform cannot take
+ * now; used by the quote and its confirmation.
+ */
 function checkCover(
   db: Db,
   pay: PaySettings,
@@ -79,11 +97,20 @@ function checkCover(
     // Only sat that may leave can be sold: credit stays in the app.
     const have = withdrawableOf(db, userId);
     if (have < amountIn)
-      throw new HttpError(402, `Insufficient balance: need ${amountIn} sat that may leave, have ${have} sat`);
+      throw new HttpError(
+        402,
+        `Insufficient balance: need ${numberText(amountIn)} sat that may leave, have ${numberText(have)} sat`,
+      );
   }
+  const mine = userRemainingCents(db, pay, userId);
+  if (usdCents > mine)
+    throw new HttpError(
+      409,
+      `Past your exchange limit of $${numberText(pay.userUsdPerDay)} in 24 hours: ${usdText(mine)} left`,
+    );
   const left = remainingCents(db, pay, direction);
   if (usdCents > left)
-    throw new HttpError(409, `The platform's exchange quota is used up: $${(left / 100).toFixed(2)} left`);
+    throw new HttpError(409, `The platform's exchange quota is used up: ${usdText(left)} left`);
 }
 
 export function createPreview(
@@ -95,9 +122,10 @@ export function createPreview(
 ): ExchangePreview {
   const limits = LIMITS[direction];
   const unit = direction === 'buy_sat' ? 'micro-USDT' : 'sat';
-  if (amountIn < limits.min) throw badRequest(`The least that can be exchanged is ${limits.min} ${unit}`);
+  if (amountIn < limits.min)
+    throw badRequest(`The least that can be exchanged is ${numberText(limits.min)} ${unit}`);
   if (amountIn > limits.max)
-    throw badRequest(`The most that can be exchanged at once is ${limits.max} ${unit}`);
+    throw badRequest(`The most that can be exchanged at once is ${numberText(limits.max)} ${unit}`);
   return moneyAction(db, [{ payee: userId }], () => {
     const bonus = direction === 'buy_sat' && firstExchangeEligible(db, userId);
     const q = priceQuote(direction, amountIn, pay.btcPriceUsd, bonus);

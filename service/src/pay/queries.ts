@@ -18,6 +18,8 @@ type Page = { limit: number; offset: number };
 export const currencyOf = (token: TokenSymbol): Currency => (token === 'USDT' ? 'usdt_micro' : 'trx_micro');
 
 export const tokenText = (units: number, token: TokenSymbol) => `${formatUnits(units)} ${token}`;
+/** A token amount in a `detail` text, grouped by thousands. */
+export const tokenDetail = (units: number, token: TokenSymbol) => `${formatUnits(units, true)} ${token}`;
 
 export function tokenBalances(db: Db, userId: number): TokenBalance[] {
   return (['USDT', 'TRX'] as const).map((token) => {
@@ -134,6 +136,17 @@ export function exchangedCents(db: Db, direction: ExchangeDirection): number {
         'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE direction = ?',
       )
       .get(direction)?.c ?? 0
+  );
+}
+
+/** USD cents a user has exchanged since a moment, both directions together. */
+export function userExchangedCentsSince(db: Db, userId: number, sinceIso: string): number {
+  return (
+    db
+      .prepare<[number, string], { c: number }>(
+        'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, sinceIso)?.c ?? 0
   );
 }
 

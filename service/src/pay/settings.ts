@@ -1,4 +1,4 @@
-/** The wallet's settings: which networks are on, the BTC price and the platform's exchange quota. */
+/** The wallet's settings: which networks are on, the BTC price, the platform's and each user's exchange quota. */
 export interface PaySettings {
   /** Networks deposits and withdrawals may use; the others are listed as disabled. */
   enabledChains: string[];
@@ -8,6 +8,8 @@ export interface PaySettings {
   btcPriceUsd: number;
   /** What the platform can exchange in each direction, in USD, before the quota is used up. */
   quotaUsd: { buy_sat: number; sell_sat: number };
+  /** What one user may exchange, in USD, both directions together, over the last 24 hours. */
+  userUsdPerDay: number;
 }
 
 export const payDefaults: PaySettings = {
@@ -15,6 +17,7 @@ export const payDefaults: PaySettings = {
   tronTestnet: true,
   btcPriceUsd: 100_000,
   quotaUsd: { buy_sat: 10_000, sell_sat: 10_000 },
+  userUsdPerDay: 1_000,
 };
 
 function positiveNumber(raw: string | undefined, fallback: number, name: string): number {
@@ -39,6 +42,11 @@ export function paySettingsFromEnv(env: NodeJS.ProcessEnv): PaySettings {
     tronTestnet: !['0', 'false'].includes((env.PELLORA_TRON_TESTNET ?? '').trim().toLowerCase()),
     btcPriceUsd: positiveNumber(env.PELLORA_BTC_PRICE, payDefaults.btcPriceUsd, 'PELLORA_BTC_PRICE'),
     quotaUsd: { buy_sat: quota, sell_sat: quota },
+    userUsdPerDay: positiveNumber(
+      env.PELLORA_EXCHANGE_USER_USD_PER_DAY,
+      payDefaults.userUsdPerDay,
+      'PELLORA_EXCHANGE_USER_USD_PER_DAY',
+    ),
   };
 }
 

@@ -5,7 +5,7 @@ import { HttpError, badRequest, notFound } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { parseUnits } from './amounts.js';
 import { networkOf } from './chains.js';
-import { depositById } from './queries.js';
+import { depositById, tokenDetail } from './queries.js';
 import type { PaySettings } from './settings.js';
 import { armWithdrawalFailure, recordDeposit } from './simulation.js';
 
@@ -47,7 +47,7 @@ export function payTestRoutes(app: FastifyInstance, pay: PaySettings): void {
       // A dollar token pays the network fee out of the deposit; TRX pays the network itself.
       const fee = token === 'USDT' ? rule.fee : 0;
       if (amount < rule.minDeposit || amount <= fee)
-        throw badRequest(`The minimum deposit is ${rule.minDeposit / 1_000_000} ${token}, above the fee`);
+        throw badRequest(`The minimum deposit is ${tokenDetail(rule.minDeposit, token)}, above the fee`);
 
       const id = recordDeposit(db, { userId, chain: network.chain, token, amount, fee });
       return { user_id: userId, deposit: depositById(db, id) };

@@ -7,7 +7,7 @@ import { addEntry, balanceOf } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { addressProblem, sameAddress } from './addresses.js';
 import { networkOf, type Network, type TokenRule } from './chains.js';
-import { currencyOf, tokenText, toWithdrawal, withdrawalRow, type WithdrawalRow } from './queries.js';
+import { currencyOf, tokenDetail, toWithdrawal, withdrawalRow, type WithdrawalRow } from './queries.js';
 import type { PaySettings } from './settings.js';
 import { takeWithdrawalFailure } from './simulation.js';
 
@@ -25,7 +25,7 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
 export function insufficientTokens(token: TokenSymbol, need: number, have: number): HttpError {
   return new HttpError(
     402,
-    `Insufficient balance: need ${tokenText(need, token)}, have ${tokenText(have, token)}`,
+    `Insufficient balance: need ${tokenDetail(need, token)}, have ${tokenDetail(have, token)}`,
   );
 }
 
@@ -57,9 +57,9 @@ function checkRequest(db: Db, pay: PaySettings, userId: number, body: Withdrawal
 
   const token = body.token_symbol;
   if (body.amount < rule.minWithdrawal)
-    throw badRequest(`The minimum withdrawal is ${tokenText(rule.minWithdrawal, token)}`);
+    throw badRequest(`The minimum withdrawal is ${tokenDetail(rule.minWithdrawal, token)}`);
   if (body.amount <= rule.fee)
-    throw badRequest(`The amount must be above the network fee of ${tokenText(rule.fee, token)}`);
+    throw badRequest(`The amount must be above the network fee of ${tokenDetail(rule.fee, token)}`);
   return { network, rule, toAddress };
 }
 

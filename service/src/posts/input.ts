@@ -2,6 +2,7 @@ import type { ContentFormat, NewPost as NewPostBody, PostType } from '@pellora/c
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
 import { checkMarkdownImages, readPostMedia } from './ownMedia.js';
+import { numberText } from '../kernel/numbers.js';
 
 export const CONTENT_LIMITS: Record<PostType, number> = { note: 500, question: 2000, article: 100_000 };
 export const TITLE_MAX = 200;
@@ -32,7 +33,8 @@ export function readNewPost(db: Db, b: NewPostBody): NewPost {
     throw badRequest('content is required');
   }
   const limit = CONTENT_LIMITS[postType];
-  if (content.length > limit) throw badRequest(`A ${postType} may hold at most ${limit} characters`);
+  if (content.length > limit)
+    throw badRequest(`A ${postType} may hold at most ${numberText(limit)} characters`);
   const contentFormat = contentFormatOf(b.content_format, postType);
   if (contentFormat === 'markdown') checkMarkdownImages(db, content);
   const bounty = b.bounty ?? 0;

@@ -51,15 +51,31 @@ export function cleanName(raw: string, fallback: string): string {
   return kept.trim() || fallback;
 }
 
+/**
+ * Text shown as the user wrote it must not hide how it reads: no control characters (a bio may break
+ * lines), no direction overrides, and not only invisible characters.
+ */
+function checkShownText(field: string, text: string, lines = false): void {
+  if (CONTROL_RE.test(lines ? text.replace(/\n/g, '') : text))
+    throw badRequest(`${field} must not contain control characters`);
+  if (BIDI_RE.test(text)) throw badRequest(`${field} must not contain text-direction characters`);
+  if (!text.replace(INVISIBLE_RE, '').trim()) throw badRequest(`${field} must contain visible characters`);
+}
+
 /** A name counts once trimmed: blank (or only invisible characters) is missing, and the limit is on what is kept. */
 export function readName(raw: string): string {
   const name = raw.trim();
   if (!name) throw badRequest('name is required');
-  if (CONTROL_RE.test(name)) throw badRequest('name must not contain control characters');
-  if (BIDI_RE.test(name)) throw badRequest('name must not contain text-direction characters');
-  if (!name.replace(INVISIBLE_RE, '').trim()) throw badRequest('name must contain visible characters');
+  checkShownText('name', name);
   if (name.length > NAME_MAX) throw badRequest(`name must be at most ${NAME_MAX} characters`);
   return name;
+}
+
+/** A bio may be cleared (empty) and may hold line breaks; otherwise it follows the rules of a name. */
+function readBio(raw: string): string {
+  const bio = raw.replace(/\r\n?/g, '\n').trim();
+  if (bio) checkShownText('bio', bio, true);
+  return bio;
 }
 
 export function readHandle(raw: string): string {
@@ -79,7 +95,7 @@ export interface ProfileChanges {
 export function readProfileChanges(db: Db, body: UserChanges): ProfileChanges {
   const changes: ProfileChanges = {};
   if (body.name !== undefined) changes.name = readName(body.name);
-  if (body.bio !== undefined) changes.bio = (body.bio ?? '').trim();
+  if (body.bio !== undefined) changes.bio = readBio(body.bio ?? '');
   if (body.avatar !== undefined) changes.avatar = readAvatar(db, body.avatar ?? '');
   return changes;
 }

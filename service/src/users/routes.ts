@@ -1,6 +1,6 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { actorOf, assertUserExists, viewerOf } from '../kernel/actor.js';
+import { actorOf, assertUserExists, currentUserId, viewerOf } from '../kernel/actor.js';
 import { COSTS } from '../kernel/costs.js';
 import { forbidden, notFound } from '../kernel/errors.js';
 import { balanceOf, change24h, ledgerEntries } from '../kernel/ledger.js';
@@ -26,7 +26,9 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
 
   registerSearchFold(db);
   // A static path, so the router answers it before /api/users/:user_id whatever the order.
-  route(app, op.searchUsers, (req) => searchUsers(db, req.query.q, req.query.limit ?? 10));
+  route(app, op.searchUsers, (req) =>
+    searchUsers(db, req.query.q, req.query.limit ?? 10, currentUserId(req)),
+  );
 
   route(
     app,

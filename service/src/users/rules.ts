@@ -6,6 +6,7 @@ import { moneyAction } from '../kernel/money.js';
 import { hasBlocked } from '../moderation/blocks.js';
 import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
+import { numberText } from '../kernel/numbers.js';
 
 /** Every new account, however it was made, starts with this credit; it can be spent but never leave. */
 export const WELCOME_CREDIT = 1000;
@@ -34,7 +35,10 @@ function assertQuota(db: Db, q: CreationQuota): void {
     )
     .get(q.from, since);
   if ((made?.n ?? 0) >= q.perHour)
-    throw new HttpError(429, `Too many new accounts from this address: at most ${q.perHour} an hour`);
+    throw new HttpError(
+      429,
+      `Too many new accounts from this address: at most ${numberText(q.perHour)} an hour`,
+    );
 }
 
 /**

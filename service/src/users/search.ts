@@ -1,4 +1,5 @@
 import type { Db } from '../kernel/db/index.js';
+import { blockedEitherWay } from '../moderation/blocks.js';
 import { USER_COLUMNS, type UserRecord } from './queries.js';
 
 const FOLD = 'pellora_fold';
@@ -19,14 +20,16 @@ export function searchTerm(q: string): string {
 /**
  * Users whose handle or name contains `q`, best first: the exact handle, then handles that start with it,
  * then names that start with it, then the rest. instr() compares literally, so "%" and "_" are plain.
+ * Users on either side of a block with the viewer (null: nobody signed in) are left out.
  */
-export function searchUsers(db: Db, q: string, limit: number): UserRecord[] {
+export function searchUsers(db: Db, q: string, limit: number, viewer: number | null): UserRecord[] {
   const term = searchTerm(q);
   if (!term) return [];
   return db
-    .prepare<{ term: string; limit: number }, UserRecord>(
+    .prepare<{ term: string; limit: number; viewer: number }, UserRecord>(
       `SELECT ${USER_COLUMNS} FROM users u
-       WHERE instr(u.handle, @term) > 0 OR instr(${FOLD}(u.name), @term) > 0
+       WHERE (instr(u.handle, @term) > 0 OR instr(${FOLD}(u.name), @term) > 0)
+         AND NOT ${blockedEitherWay('u.id')}
        ORDER BY CASE
            WHEN u.handle = @term THEN 0
            WHEN instr(u.handle, @term) = 1 THEN 1
@@ -35,5 +38,5 @@ export function searchUsers(db: Db, q: string, limit: number): UserRecord[] {
          END, u.handle
        LIMIT @limit`,
     )
-    .all({ term, limit });
+    .all({ term, limit, viewer: viewer ?? -1 });
 }

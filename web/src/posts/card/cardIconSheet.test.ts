@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawGlyph, GLYPHS, iconSheet, installCardIcons } from './cardIconSheet';
 
+// The test DOM has constructed style sheets but no adoptedStyleSheets; a plain property stands in.
+const page = document as Document & { adoptedStyleSheets: CSSStyleSheet[] };
+beforeEach(() => {
+  Object.defineProperty(document, 'adoptedStyleSheets', { value: [], writable: true, configurable: true });
+});
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  document.getElementById('card-icons')?.remove();
+  Reflect.deleteProperty(document, 'adoptedStyleSheets');
 });
 
 /** A 2D context that records the calls that put ink down. */
@@ -57,14 +62,17 @@ describe('installCardIcons', () => {
     );
     installCardIcons();
     installCardIcons();
-    const sheets = document.querySelectorAll('style#card-icons');
-    expect(sheets).toHaveLength(1);
-    for (const name of Object.keys(GLYPHS)) expect(sheets[0]?.textContent).toContain(`.card-icon-${name}{`);
+    // A constructed sheet, never a <style> element, which the page policy refuses.
+    expect(document.querySelector('style')).toBeNull();
+    expect(page.adoptedStyleSheets).toHaveLength(1);
+    const rules = Array.from(page.adoptedStyleSheets[0]?.cssRules ?? [], (r) => r.cssText).join('\n');
+    for (const name of Object.keys(GLYPHS)) expect(rules).toContain(`.card-icon-${name} {`);
     expect(n).toBe(Object.keys(GLYPHS).length);
   });
 
   it('leaves the page alone where nothing can be drawn', () => {
     installCardIcons();
-    expect(document.getElementById('card-icons')).toBeNull();
+    expect(page.adoptedStyleSheets).toEqual([]);
+    expect(document.querySelector('style')).toBeNull();
   });
 });

@@ -61,11 +61,17 @@ export function drawGlyph(ctx: CanvasRenderingContext2D, glyph: Glyph, scale: nu
   ctx.restore();
 }
 
-const SHEET_ID = 'card-icons';
+const adopted = new WeakMap<Document, CSSStyleSheet>();
 
-/** Adds the icons' style sheet to the page once; without a canvas (outside a browser) icons stay blank. */
+/**
+ * Adds the icons' style sheet to the page once; without a canvas (outside a browser) icons stay blank.
+ * The sheet is a constructed one, adopted by the document: the page policy refuses <style> elements.
+ */
 export function installCardIcons(doc: Document | undefined = globalThis.document): void {
-  if (!doc || doc.getElementById(SHEET_ID) || typeof Path2D === 'undefined') return;
+  if (!doc || typeof Path2D === 'undefined' || !('adoptedStyleSheets' in doc)) return;
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  const mine = adopted.get(doc);
+  if (!Sheet || (mine && doc.adoptedStyleSheets.includes(mine))) return;
   // The largest icon is 19 px: enough pixels a unit for the screen's density, at least two.
   const scale = Math.max(2, Math.ceil(globalThis.devicePixelRatio || 1));
   const canvas = doc.createElement('canvas');
@@ -77,8 +83,8 @@ export function installCardIcons(doc: Document | undefined = globalThis.document
     drawGlyph(ctx, glyph, scale);
     bitmaps[name] = canvas.toDataURL('image/png');
   }
-  const style = doc.createElement('style');
-  style.id = SHEET_ID;
-  style.textContent = iconSheet(bitmaps);
-  doc.head.appendChild(style);
+  const sheet = new Sheet();
+  sheet.replaceSync(iconSheet(bitmaps));
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  adopted.set(doc, sheet);
 }

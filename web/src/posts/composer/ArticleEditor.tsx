@@ -6,6 +6,7 @@ import { storedImageSrc } from './articleImages';
 import { articleExtensions } from './articleExtensions';
 import { ArticleTitle } from './ArticleTitle';
 import { ArticleToolbar } from './ArticleToolbar';
+import './editorBase.css';
 import './articleEditor.css';
 
 export interface ArticleEditorProps {
@@ -87,6 +88,8 @@ export default function ArticleEditor(props: ArticleEditorProps) {
     extensions: articleExtensions(placeholder),
     content,
     contentType: 'markdown' as const,
+    // Its base rules come with editorBase.css: an injected <style> element is refused by the page policy.
+    injectCSS: false,
     shouldRerenderOnTransaction: false,
     editorProps: {
       attributes: {

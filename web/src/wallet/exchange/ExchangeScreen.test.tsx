@@ -74,7 +74,7 @@ describe('ExchangeScreen', () => {
 
   it('follows the direction: balance, MAX, the quota line and the bonus banner', async () => {
     await open();
-    expect(screen.getByText('Platform quota: $1235 available')).toBeInTheDocument();
+    expect(screen.getByText('Platform quota: $1,235 available')).toBeInTheDocument();
     expect(screen.getByText('First Exchange Bonus')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'MAX' }));
     expect(screen.getByLabelText('Amount (USDT)')).toHaveValue(12.34);

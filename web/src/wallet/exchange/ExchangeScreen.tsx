@@ -170,7 +170,7 @@ export function ExchangeScreen({ onBack }: { onBack: () => void }) {
         )}
         {part && (
           <p className="mt-4 text-center text-xs text-muted">
-            Platform quota: ${Math.round(part.remaining_usd)} available
+            Platform quota: ${formatGrouped(Math.round(part.remaining_usd))} available
           </p>
         )}
         {succeeded && (

@@ -10,6 +10,7 @@ import { pay } from './008_pay.js';
 import { blocksReports } from './009_blocks_reports.js';
 import { groups } from './010_groups.js';
 import { formerMembers } from './011_former_members.js';
+import { exchangeWindow } from './012_exchange_window.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   blocksReports,
   groups,
   formerMembers,
+  exchangeWindow,
 ];
