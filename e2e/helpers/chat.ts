@@ -58,3 +58,22 @@ export async function typeAndSend(page: Page, text: string): Promise<void> {
 
 export const bubble = (page: Page, text: string) =>
   page.getByTestId('message-bubble').filter({ hasText: text });
+
+/** Writes the messages `text(1)` … `text(count)` in order, oldest first; returns their ids. */
+export async function sendMany(
+  api: Api,
+  sessionId: number,
+  sender: ChatUser,
+  count: number,
+  text: (i: number) => string,
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    const [sent] = await sendAs(api, sessionId, sender, text(i));
+    ids.push(sent!.id);
+  }
+  return ids;
+}
+
+export const messageRow = (page: Page, id: number) =>
+  page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);
