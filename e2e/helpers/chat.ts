@@ -1,4 +1,4 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { Api } from './api.js';
 
 export interface ChatUser {
@@ -34,8 +34,13 @@ export const sendAs = (
   });
 
 /** Signs in by Quick Login in a context of its own. */
-export async function userPage(browser: Browser, origin: string, user: ChatUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: origin });
+export async function userPage(
+  browser: Browser,
+  origin: string,
+  user: ChatUser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...options, baseURL: origin });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId(`login-user-${user.handle}`).click();

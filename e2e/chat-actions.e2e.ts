@@ -1,0 +1,70 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test, type Api } from './fixtures.js';
+import { bubble, chatPair, openChatWith, sendAs, userPage } from './helpers/chat.js';
+
+/** A finger put down on an element (its middle, or near its top edge), lifted, as a touch screen does. */
+async function finger(page: Page, selector: string, at: 'middle' | 'top' = 'middle') {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const point =
+    at === 'middle'
+      ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      : { x: box.x + box.width / 4, y: box.y + 4 };
+  return {
+    down: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+/** B's conversation with A holding one message, on a touch screen whose clock the test moves. */
+async function onTouchScreen(browser: Browser, api: Api, origin: string, text: string) {
+  const { a, b, sessionId } = await chatPair(api);
+  await sendAs(api, sessionId, a, text);
+  const page = await userPage(browser, origin, b, { hasTouch: true, isMobile: true });
+  await page.clock.install();
+  await page.reload();
+  await openChatWith(page, a);
+  await expect(bubble(page, text)).toBeVisible();
+  return page;
+}
+
+test.describe('on a touch screen', () => {
+  test('a long press opens the message sheet, and it stays open when the finger lifts', async ({
+    browser,
+    api,
+    serviceUrl,
+  }) => {
+    const pb = await onTouchScreen(browser, api, serviceUrl, 'press me');
+    const sheet = pb.getByRole('dialog', { name: 'Message actions' });
+
+    const press = await finger(pb, '[data-testid="message-bubble"]');
+    await press.down();
+    await pb.clock.runFor(499);
+    await expect(sheet).toHaveCount(0);
+    await pb.clock.runFor(1);
+    await expect(sheet).toBeVisible();
+    // A tap on the sheet's panel beside its controls changes nothing; it comes after whatever the
+    // lifted finger caused.
+    const barrier = await finger(pb, '[role="dialog"][aria-label="Message actions"]', 'top');
+    await press.up();
+    await barrier.down();
+    await barrier.up();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Reply', exact: true })).toBeVisible();
+  });
+
+  test('a press lifted after 499 ms is a tap: it chooses the message and opens no sheet', async ({
+    browser,
+    api,
+    serviceUrl,
+  }) => {
+    const pb = await onTouchScreen(browser, api, serviceUrl, 'tap me');
+    const press = await finger(pb, '[data-testid="message-bubble"]');
+    await press.down();
+    await pb.clock.runFor(499);
+    await press.up();
+    // The ring of the chosen message: the tap's click has been handled.
+    await expect(bubble(pb, 'tap me')).toHaveClass(/ring-2/);
+    await expect(pb.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
+  });
+});
