@@ -68,3 +68,39 @@ test.describe('on a touch screen', () => {
     await expect(pb.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
   });
 });
+
+test.describe('offline', () => {
+  for (const action of ['Retreat', 'Delete for me'] as const) {
+    test(`"${action}" on a five-second-old message says the device is offline and keeps it`, async ({
+      browser,
+      api,
+      serviceUrl,
+    }) => {
+      const { a, b, sessionId } = await chatPair(api);
+      const [sent] = await sendAs(api, sessionId, a, 'keep me');
+      const pa = await userPage(browser, serviceUrl, a);
+      await pa.clock.setFixedTime(Date.parse(sent!.created_at) + 5000);
+      await openChatWith(pa, b);
+      await expect(bubble(pa, 'keep me')).toBeVisible();
+      // Every text shown from here on, however briefly.
+      await pa.evaluate(() => {
+        const w = window as unknown as { __shown: string };
+        w.__shown = '';
+        new MutationObserver(() => (w.__shown += document.body.textContent)).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+
+      await pa.context().setOffline(true);
+      await bubble(pa, 'keep me').click({ button: 'right' });
+      await pa.getByRole('button', { name: action, exact: true }).click();
+      await expect(pa.getByText("You're offline: try again when connected")).toBeVisible();
+      await expect(bubble(pa, 'keep me')).toBeVisible();
+      const shown = await pa.evaluate(() => (window as unknown as { __shown: string }).__shown);
+      for (const wrong of ['Deleted for you', 'Can only retreat messages within 3 minutes', 'Failed to'])
+        expect(shown).not.toContain(wrong);
+    });
+  }
+});

@@ -27,11 +27,14 @@ export const sendAs = (
   content: string,
   replyTo: number | null = null,
 ) =>
-  api.post<{ id: number }[]>(`/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`, {
-    content,
-    reply_to_id: replyTo,
-    media_url: null,
-  });
+  api.post<{ id: number; created_at: string }[]>(
+    `/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`,
+    {
+      content,
+      reply_to_id: replyTo,
+      media_url: null,
+    },
+  );
 
 /** Signs in by Quick Login in a context of its own. */
 export async function userPage(
