@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
-import { bubble, chatPair, openChatWith, sendAs, userPage } from './helpers/chat.js';
+import { bubble, chatPair, messageInput, openChatWith, sendAs, userPage } from './helpers/chat.js';
 
 /** A finger put down on an element (its middle, or near its top edge), lifted, as a touch screen does. */
 async function finger(page: Page, selector: string, at: 'middle' | 'top' = 'middle') {
@@ -103,4 +103,26 @@ test.describe('offline', () => {
         expect(shown).not.toContain(wrong);
     });
   }
+});
+
+test('the input takes at most 4,000 characters and counts down from 3,800; 4,000 are sent', async ({
+  browser,
+  api,
+  serviceUrl,
+}) => {
+  const { a, b } = await chatPair(api);
+  const pa = await userPage(browser, serviceUrl, a);
+  await openChatWith(pa, b);
+  const input = messageInput(pa);
+  await input.fill('x'.repeat(3799));
+  await expect(pa.getByText(/^\d+ left$/)).toHaveCount(0);
+  await input.press('y');
+  await expect(pa.getByText('200 left', { exact: true })).toBeVisible();
+  // A paste past the bound is cut at it.
+  await input.fill('z'.repeat(4100));
+  await expect(input).toHaveValue('z'.repeat(4000));
+  await expect(pa.getByText('0 left', { exact: true })).toBeVisible();
+  await input.press('Enter');
+  await expect(bubble(pa, 'z'.repeat(4000))).toBeVisible();
+  await expect(pa.getByText('Failed to send message')).toHaveCount(0);
 });

@@ -1,8 +1,7 @@
+import { MESSAGE_CONTENT_MAX } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
 import type { Db } from '../kernel/db/index.js';
 import { isStoredMedia } from '../media/queries.js';
-
-export const CONTENT_MAX = 4000;
 
 /** The only reactions the service keeps, in the order the client offers them. */
 export const REACTION_EMOJIS = [
@@ -33,8 +32,8 @@ export interface NewMessage {
 /** A text, or a photo that this service stored (its `/media/<name>` path); the content is capped. */
 export function readNewMessage(db: Db, body: { content: string; media_url?: string | null }): NewMessage {
   const length = [...body.content].length;
-  if (length > CONTENT_MAX)
-    throw badRequest(`content must be at most ${CONTENT_MAX} characters (got ${length})`);
+  if (length > MESSAGE_CONTENT_MAX)
+    throw badRequest(`content must be at most ${MESSAGE_CONTENT_MAX} characters (got ${length})`);
   const media = body.media_url ?? null;
   if (media !== null && media !== '') {
     const name = media.startsWith('/media/') ? media.slice('/media/'.length) : '';
