@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '../ui/Spinner';
-import { loadOlderMessages } from './conversation';
+import { loadOlderMessages } from './olderPages';
 import { rowLayout } from './grouping';
 import { isOrdinary } from './messageView';
 import { MessageRow, type RowContext } from './MessageRow';

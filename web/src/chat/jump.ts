@@ -1,6 +1,6 @@
 // Jumping to a quoted message: what it needs is loaded first, then it is brought to the middle and
 // tinted for a moment once it stands there.
-import { loadOlderUntil } from './conversation';
+import { loadOlderUntil } from './olderPages';
 import { scrollRowIntoMiddle } from './scrolling';
 import { chatUi } from './ui';
 

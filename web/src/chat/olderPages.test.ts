@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/chat';
 import { setSignedInUser } from '../lib/userScope';
 import { makeMessage, sessionView, view } from './chatFixtures';
-import { forgetConversations, loadOlderMessages, loadOlderUntil } from './conversation';
+import { forgetConversations } from './conversation';
+import { loadOlderMessages, loadOlderUntil } from './olderPages';
 import { chatUi } from './ui';
 
 vi.mock('../api/chat', () => ({ getMessages: vi.fn() }));
