@@ -1,4 +1,4 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { Api } from './api.js';
 
 export interface ChatUser {
@@ -27,15 +27,23 @@ export const sendAs = (
   content: string,
   replyTo: number | null = null,
 ) =>
-  api.post<{ id: number }[]>(`/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`, {
-    content,
-    reply_to_id: replyTo,
-    media_url: null,
-  });
+  api.post<{ id: number; created_at: string }[]>(
+    `/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`,
+    {
+      content,
+      reply_to_id: replyTo,
+      media_url: null,
+    },
+  );
 
 /** Signs in by Quick Login in a context of its own. */
-export async function userPage(browser: Browser, origin: string, user: ChatUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: origin });
+export async function userPage(
+  browser: Browser,
+  origin: string,
+  user: ChatUser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...options, baseURL: origin });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId(`login-user-${user.handle}`).click();
@@ -58,3 +66,22 @@ export async function typeAndSend(page: Page, text: string): Promise<void> {
 
 export const bubble = (page: Page, text: string) =>
   page.getByTestId('message-bubble').filter({ hasText: text });
+
+/** Writes the messages `text(1)` … `text(count)` in order, oldest first; returns their ids. */
+export async function sendMany(
+  api: Api,
+  sessionId: number,
+  sender: ChatUser,
+  count: number,
+  text: (i: number) => string,
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    const [sent] = await sendAs(api, sessionId, sender, text(i));
+    ids.push(sent!.id);
+  }
+  return ids;
+}
+
+export const messageRow = (page: Page, id: number) =>
+  page.locator(`[data-testid="message-row"][data-message-id="${id}"]`);

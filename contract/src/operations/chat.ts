@@ -12,6 +12,7 @@ import {
   JoinDecision,
   JoinRequest,
   JoinResult,
+  MESSAGE_CONTENT_MAX,
   Message,
 } from '../records/chat.js';
 
@@ -69,7 +70,7 @@ export const sendMessage = defineOperation({
   params: session,
   query: actor('sender_id'),
   body: Type.Object({
-    content: Type.String(),
+    content: Type.String({ maxLength: MESSAGE_CONTENT_MAX }),
     reply_to_id: Type.Optional(Nullable(Id)),
     media_url: Type.Optional(Nullable(Type.String())),
   }),

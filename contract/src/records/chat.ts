@@ -50,6 +50,9 @@ export type MessageType = Static<typeof MessageType>;
 export const MessageStatus = closedList(['pending', 'sent', 'read']);
 export type MessageStatus = Static<typeof MessageStatus>;
 
+/** The longest text a message may hold, in characters (code points: an emoji counts as one). */
+export const MESSAGE_CONTENT_MAX = 4000;
+
 export const Message = Type.Object({
   id: Id,
   session_id: Id,

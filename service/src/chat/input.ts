@@ -1,9 +1,8 @@
+import { MESSAGE_CONTENT_MAX } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
 import type { Db } from '../kernel/db/index.js';
 import { isStoredMedia } from '../media/queries.js';
 import { numberText } from '../kernel/numbers.js';
-
-export const CONTENT_MAX = 4000;
 
 /** The only reactions the service keeps, in the order the client offers them. */
 export const REACTION_EMOJIS = [
@@ -34,9 +33,9 @@ export interface NewMessage {
 /** A text, or a photo that this service stored (its `/media/<name>` path); the content is capped. */
 export function readNewMessage(db: Db, body: { content: string; media_url?: string | null }): NewMessage {
   const length = [...body.content].length;
-  if (length > CONTENT_MAX)
+  if (length > MESSAGE_CONTENT_MAX)
     throw badRequest(
-      `content must be at most ${numberText(CONTENT_MAX)} characters (got ${numberText(length)})`,
+      `content must be at most ${numberText(MESSAGE_CONTENT_MAX)} characters (got ${numberText(length)})`,
     );
   const media = body.media_url ?? null;
   if (media !== null && media !== '') {

@@ -1,9 +1,10 @@
+import { appendWithin } from './keys';
 import { reactionEmojis } from './reactionList';
 import { chatUi, setDraft, draftOf } from './ui';
 
 function append(emoji: string): void {
   const open = chatUi.getState().openConversation;
-  if (open) setDraft(open.id, { text: draftOf(chatUi.getState(), open.id).text + emoji });
+  if (open) setDraft(open.id, { text: appendWithin(draftOf(chatUi.getState(), open.id).text, emoji) });
   chatUi.setState({ emojiPanelOpen: false });
 }
 

@@ -1,9 +1,10 @@
 import { Plus, Send, Smile, X } from 'lucide-react';
+import { MESSAGE_CONTENT_MAX } from '@pellora/contract/records/chat';
 import { Spinner } from '../ui/Spinner';
 import { useChatStore } from './chatStore';
 import { AttachMenu } from './AttachMenu';
 import { EmojiPanel } from './EmojiPanel';
-import { replyPreview, sendsOnEnter } from './keys';
+import { charactersLeft, replyPreview, sendsOnEnter } from './keys';
 import { sendTextMessage } from './send';
 import type { ChatSessionView } from './sessionView';
 import { chatUi, draftOf, setDraft, useChatUi } from './ui';
@@ -27,6 +28,7 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
   const uploading = useChatUi((s) => s.photoUploading);
   const hasLeft = useHasLeft(view);
   const hasText = draft.text.trim().length > 0;
+  const left = charactersLeft(draft.text);
   return (
     <div className="pb-safe shrink-0 border-t border-line bg-page" style={{ marginBottom: keyboardHeight }}>
       {draft.replyTarget && (
@@ -59,6 +61,7 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
             type="text"
             aria-label="Message"
             value={draft.text}
+            maxLength={MESSAGE_CONTENT_MAX}
             placeholder={draft.replyTarget ? 'Reply...' : 'Message...'}
             onChange={(e) => setDraft(view.id, { text: e.target.value })}
             onKeyDown={(e) => {
@@ -76,6 +79,7 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
             }}
             className="min-w-0 flex-1 rounded-full bg-raised px-4 py-2 text-sm outline-none focus:ring-2 focus:ring-accent/40"
           />
+          {left && <span className="shrink-0 text-[11px] text-muted">{left}</span>}
           <button
             type="button"
             aria-label="Emoji"

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { Spinner } from '../ui/Spinner';
-import { loadOlderMessages } from './conversation';
+import { loadOlderMessages } from './olderPages';
 import { rowLayout } from './grouping';
 import { isOrdinary } from './messageView';
 import { MessageRow, type RowContext } from './MessageRow';
@@ -10,6 +10,19 @@ import { chatUi, clearChoice, useChatUi } from './ui';
 
 const NEAR_END_PX = 120;
 const NEAR_TOP_PX = 400;
+
+/**
+ * A row above the view that changes height moves the view with it, also while the reader scrolls up:
+ * the first row of a page put in front loses its time line once its neighbour arrives.
+ */
+const keepsReaderPlace = (
+  item: VirtualItem,
+  _delta: number,
+  v: Virtualizer<HTMLDivElement, Element>,
+): boolean => {
+  const offset = v.scrollOffset ?? 0;
+  return v.itemSizeCache.has(item.key) ? item.start + item.size <= offset : item.start < offset;
+};
 
 /** The open conversation's messages; only the rows near the visible part are in the page. */
 export function MessageList({ context }: { context: RowContext }) {
@@ -21,16 +34,22 @@ export function MessageList({ context }: { context: RowContext }) {
   const highlighted = useChatUi((s) => s.highlightedMessageId);
   const whoReacted = useChatUi((s) => s.whoReacted);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const jumping = useRef(false);
+  // A new key function makes the virtualizer lay out again: one per list, not one per drawing.
+  const getItemKey = useCallback((i: number) => messages[i]?.id ?? i, [messages]);
 
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 64,
     overscan: 6,
-    getItemKey: (i) => messages[i]?.id ?? i,
+    getItemKey,
+    // An older page put in front keeps the row the reader sees where it is, by its measured place.
+    anchorTo: 'end',
     // A scroll redraws in its own task, not inside the scroll event's (chat-flood-long-tasks).
     useFlushSync: false,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsReaderPlace;
 
   const nearEnd = useCallback(() => {
     const el = scrollRef.current;
@@ -45,12 +64,23 @@ export function MessageList({ context }: { context: RowContext }) {
           virtualizer.scrollToIndex(last, { align: 'end', behavior: smooth ? 'smooth' : 'auto' });
         chatUi.setState({ unseenCount: 0 });
       },
-      toMessage: (id) => {
+      toMessage: (id, arrived) => {
         const list = chatUi.getState().chatMessages;
         const index = list.findIndex((m) => m.id === id);
         const m = list[index];
         if (!m || !isOrdinary(m)) return false;
-        virtualizer.scrollToIndex(index, { align: 'center', behavior: 'smooth' });
+        // No older page while the jump travels: it would move the rows under a scroll aimed at one.
+        jumping.current = true;
+        virtualizer.scrollToIndex(index, {
+          align: 'center',
+          behavior: 'smooth',
+          onSettled: (reached) => {
+            jumping.current = false;
+            if (reached) arrived();
+            const el = scrollRef.current;
+            if (el && el.scrollTop < NEAR_TOP_PX) void loadOlderMessages();
+          },
+        });
         return true;
       },
       nearEnd,
@@ -65,23 +95,12 @@ export function MessageList({ context }: { context: RowContext }) {
     chatUi.setState({ scrollAfterLoad: false });
   }, [scrollAfterLoad, messages.length, virtualizer]);
 
-  // An older page put in front keeps the reader's place: the offset grows by what was added above.
-  const firstId = messages[0]?.id;
-  const previous = useRef<{ firstId: number | undefined; total: number }>({ firstId, total: 0 });
   const total = virtualizer.getTotalSize();
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = { firstId, total };
-    const el = scrollRef.current;
-    if (!el || before.firstId === undefined || firstId === before.firstId) return;
-    const grown = total - before.total;
-    if (grown > 0 && messages.findIndex((m) => m.id === before.firstId) > 0) el.scrollTop += grown;
-  }, [firstId, total, messages]);
 
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    if (el.scrollTop < NEAR_TOP_PX) void loadOlderMessages();
+    if (el.scrollTop < NEAR_TOP_PX && !jumping.current) void loadOlderMessages();
     if (nearEnd() && chatUi.getState().unseenCount > 0) chatUi.setState({ unseenCount: 0 });
   };
 
@@ -96,14 +115,23 @@ export function MessageList({ context }: { context: RowContext }) {
       ref={scrollRef}
       data-testid="message-list"
       // A tap on the background between bubbles: not a control of its own, so no role to announce.
+      // The browser's own scroll anchoring stays off: the virtualizer keeps the reader's place.
       role="presentation"
       onScroll={onScroll}
       onClick={onBackground}
-      className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain"
+      className="min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]"
     >
-      {(loading || olderLoading) && (
+      {loading && (
         <div className="flex justify-center py-3">
           <Spinner />
+        </div>
+      )}
+      {olderLoading && (
+        // Over the rows, taking no room: its coming and going must not move what the reader sees.
+        <div className="pointer-events-none sticky top-0 z-10 h-0">
+          <div className="flex justify-center py-3">
+            <Spinner />
+          </div>
         </div>
       )}
       {!loading && messages.length === 0 && (

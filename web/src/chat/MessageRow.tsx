@@ -151,7 +151,7 @@ export const MessageRow = memo(function MessageRow({
               data-testid="reply-quote"
               onClick={(e) => {
                 e.stopPropagation();
-                if (message.replyTo) scrollToMessage(message.replyTo.id);
+                if (message.replyTo) void scrollToMessage(message.replyTo.id);
               }}
               className="mb-1 max-w-full rounded-lg border-l-2 border-accent bg-raised/70 px-2 py-1 text-left text-xs"
             >

@@ -4,12 +4,12 @@ import { begin, isLatest, supersede } from '../lib/latest';
 import { signedInUserId } from '../lib/userScope';
 import { setCurrentView } from '../nav/navigation';
 import { markSessionAsRead } from './chatStore';
-import { mergeLoaded, prependOlder, toMessageView } from './messageView';
+import { mergeLoaded, toMessageView } from './messageView';
 import { chatUi, clearChoice, initialChatUiState } from './ui';
 import type { ChatSessionView } from './sessionView';
 
 const LOAD_KEY = 'chat:messages';
-const OLDER_KEY = 'chat:older';
+export const OLDER_KEY = 'chat:older';
 export const READ_MARK_DELAY_MS = 1000;
 
 let readTimer: ReturnType<typeof setTimeout> | null = null;
@@ -108,30 +108,6 @@ export async function loadMessages(options: { quiet?: boolean } = {}): Promise<v
     if (!options.quiet && isLatest(ticket)) chatUi.setState({ chatMessages: [] });
   } finally {
     if (isLatest(ticket)) chatUi.setState({ messagesLoading: false });
-  }
-}
-
-/** The page before the oldest shown; the list keeps the reader's place (the list's own part). */
-export async function loadOlderMessages(): Promise<void> {
-  const s = chatUi.getState();
-  const open = s.openConversation;
-  const userId = signedInUserId();
-  const oldest = s.chatMessages[0];
-  if (!open || userId === null || !oldest || !s.hasOlder || s.olderLoading || s.messagesLoading) return;
-  const ticket = begin(OLDER_KEY);
-  chatUi.setState({ olderLoading: true });
-  try {
-    const page = await api.getMessages(Number(open.id), userId, oldest.id);
-    if (!isLatest(ticket) || chatUi.getState().openConversation?.id !== open.id) return;
-    const views = page.map(toMessageView);
-    chatUi.setState((st) => ({
-      chatMessages: prependOlder(st.chatMessages, views),
-      hasOlder: views.length > 0,
-    }));
-  } catch (err) {
-    console.error('Failed to load older messages:', err);
-  } finally {
-    if (isLatest(ticket)) chatUi.setState({ olderLoading: false });
   }
 }
 

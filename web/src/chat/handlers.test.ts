@@ -218,6 +218,54 @@ describe('message actions', () => {
     await runMessageAction('delete');
     expect(messages().map((m) => m.id)).toEqual([1, 2, 3]);
   });
+
+  it('delete for me removes the message and says so only once the service hid it', async () => {
+    openWith([view(1), view(2), view(3)]);
+    const success = vi.spyOn(Toast, 'success');
+    const reply = deferred<{ ok: boolean }>();
+    mocked.hideMessage.mockReturnValueOnce(reply.promise);
+    chatUi.setState({ chosenMessageId: 2 });
+    const run = runMessageAction('delete');
+    expect(messages().map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(success).not.toHaveBeenCalled();
+    reply.resolve({ ok: true });
+    await run;
+    expect(messages().map((m) => m.id)).toEqual([1, 3]);
+    expect(success.mock.calls).toEqual([['Deleted for you']]);
+  });
+
+  const offline = () => Object.assign(new Error('Network error: Failed to fetch'), { status: 0 });
+  it.each([
+    { action: 'retreat', error: offline(), text: "You're offline: try again when connected" },
+    { action: 'delete', error: offline(), text: "You're offline: try again when connected" },
+    {
+      action: 'retreat',
+      error: Object.assign(new Error('HTTP 500'), { status: 500 }),
+      text: 'Failed to retreat message',
+    },
+    {
+      action: 'delete',
+      error: Object.assign(new Error('HTTP 500'), { status: 500 }),
+      text: 'Failed to delete message',
+    },
+  ] as const)(
+    '$action failing with $error.message: error "$text", the message stays',
+    async ({ action, error, text }) => {
+      vi.useFakeTimers({ now: Date.parse('2024-05-01T12:00:05.000Z'), toFake: ['Date'] });
+      try {
+        openWith([view(1, { sender_id: 1 })]);
+        const toasts = { error: vi.spyOn(Toast, 'error'), success: vi.spyOn(Toast, 'success') };
+        (action === 'retreat' ? mocked.retreatMessage : mocked.hideMessage).mockRejectedValueOnce(error);
+        chatUi.setState({ chosenMessageId: 1 });
+        await runMessageAction(action);
+        expect(messages().map((m) => m.id)).toEqual([1]);
+        expect(toasts.error.mock.calls).toEqual([[text]]);
+        expect(toasts.success).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('forgetting the previous user', () => {

@@ -1,12 +1,15 @@
 // The message sheet's actions on the chosen message.
 import * as api from '../api/chat';
+import { failureKind } from '../lib/failures';
 import { isCurrentUser, signedInUserId, userEpoch } from '../lib/userScope';
 import { copyText } from '../platform/clipboard';
+import { reportFailure } from '../ui/reportFailure';
 import { Toast } from '../ui/toast';
 import type { MessageView } from './messageView';
 import { chatUi, clearChoice, setDraft, setMessages } from './ui';
 
 export const RETREAT_WINDOW_MS = 180_000;
+const RETREAT_LATE = 'Can only retreat messages within 3 minutes';
 export type MessageAction = 'reply' | 'forward' | 'copy' | 'retreat' | 'delete';
 
 export function canRetreat(m: MessageView, myId: number | null, now = Date.now()): boolean {
@@ -17,12 +20,11 @@ export function canRetreat(m: MessageView, myId: number | null, now = Date.now()
 
 const without = (id: number) => (list: readonly MessageView[]) => list.filter((m) => m.id !== id);
 
-/** Puts a removed message back where its id belongs, unless it is there again already. */
-const restore = (m: MessageView) => (list: readonly MessageView[]) => {
-  if (list.some((x) => x.id === m.id)) return list;
-  const at = list.findIndex((x) => x.id > m.id);
-  return at < 0 ? [...list, m] : [...list.slice(0, at), m, ...list.slice(at)];
-};
+/** A lost connection in the shared words; any other failure in this action's own. */
+function reportActionFailure(err: unknown, text: string): void {
+  if (failureKind(err) === 'network') reportFailure(err, { network: true, tone: 'error' });
+  else Toast.error(text);
+}
 
 async function copy(m: MessageView): Promise<void> {
   try {
@@ -38,7 +40,7 @@ async function copy(m: MessageView): Promise<void> {
 async function retreat(m: MessageView): Promise<void> {
   const userId = signedInUserId();
   if (userId === null || !canRetreat(m, userId)) {
-    Toast.error('Can only retreat messages within 3 minutes');
+    Toast.error(RETREAT_LATE);
     return;
   }
   const epoch = userEpoch();
@@ -49,25 +51,28 @@ async function retreat(m: MessageView): Promise<void> {
     Toast.success('Message retreated');
   } catch (err) {
     console.error('Failed to retreat message:', err);
-    if (isCurrentUser(epoch)) Toast.error('Can only retreat messages within 3 minutes');
+    if (!isCurrentUser(epoch)) return;
+    // The service refuses a recall past its window (its clock, not the device's, decides).
+    if (err && typeof err === 'object' && 'status' in err && err.status === 403) Toast.error(RETREAT_LATE);
+    else reportActionFailure(err, 'Failed to retreat message');
   }
 }
 
-/** Hidden for this user on the service too, so a reload does not bring it back. */
+/** Hidden for this user on the service, so a reload does not bring it back; removed here once it is. */
 async function deleteForMe(m: MessageView): Promise<void> {
   const userId = signedInUserId();
   if (userId === null) return;
   const epoch = userEpoch();
-  setMessages(without(m.id));
-  Toast.success('Deleted for you');
   try {
     await api.hideMessage(m.id, userId);
   } catch (err) {
     console.error('Failed to delete message:', err);
-    if (!isCurrentUser(epoch)) return;
-    setMessages(restore(m));
-    Toast.error('Failed to delete message');
+    if (isCurrentUser(epoch)) reportActionFailure(err, 'Failed to delete message');
+    return;
   }
+  if (!isCurrentUser(epoch)) return;
+  setMessages(without(m.id));
+  Toast.success('Deleted for you');
 }
 
 export async function runMessageAction(action: MessageAction): Promise<void> {

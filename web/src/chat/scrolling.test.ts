@@ -22,16 +22,17 @@ describe('scrolling the message list', () => {
 
   it('lets a jump to a message cancel the end-scrolls still to come', () => {
     scrollToEnd(true);
-    expect(scrollRowIntoMiddle(7)).toBe(true);
+    const arrived = vi.fn();
+    expect(scrollRowIntoMiddle(7, arrived)).toBe(true);
     vi.advanceTimersByTime(200);
-    expect(scroller.toMessage).toHaveBeenCalledWith(7);
+    expect(scroller.toMessage).toHaveBeenCalledWith(7, arrived);
     expect(scroller.toEnd).not.toHaveBeenCalled();
   });
 
   it('keeps the end-scrolls when the message is not in the list', () => {
     scroller.toMessage.mockReturnValue(false);
     scrollToEnd(false);
-    expect(scrollRowIntoMiddle(7)).toBe(false);
+    expect(scrollRowIntoMiddle(7, vi.fn())).toBe(false);
     vi.advanceTimersByTime(200);
     expect(scroller.toEnd).toHaveBeenCalledTimes(2);
   });

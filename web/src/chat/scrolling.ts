@@ -2,8 +2,8 @@
 export interface ListScroller {
   /** Brings the end of the list into view. */
   toEnd(smooth: boolean): void;
-  /** Brings a message to the middle; false when it is not drawn in the list. */
-  toMessage(id: number): boolean;
+  /** Brings a message to the middle, then calls `arrived`; false when it is not drawn in the list. */
+  toMessage(id: number, arrived: () => void): boolean;
   /** Whether the reader is at (or close to) the newest message. */
   nearEnd(): boolean;
 }
@@ -39,8 +39,8 @@ export function scrollToEnd(smooth: boolean): void {
 
 export const readerNearEnd = (): boolean => scroller?.nearEnd() ?? true;
 
-export function scrollRowIntoMiddle(id: number): boolean {
-  if (!scroller?.toMessage(id)) return false;
+export function scrollRowIntoMiddle(id: number, arrived: () => void): boolean {
+  if (!scroller?.toMessage(id, arrived)) return false;
   cancelEndScroll();
   return true;
 }

@@ -38,7 +38,12 @@ export function useLongPress(onLong: () => void) {
 
   const handlers = {
     onTouchStart: start,
-    onTouchEnd: cancel,
+    onTouchEnd: (e: { preventDefault(): void }) => {
+      cancel();
+      // After a long press the lifted finger must not also be a tap: without this, the mouse events
+      // and the click a touch screen sends after it land on what the press opened (the sheet's layer).
+      if (fired.current) e.preventDefault();
+    },
     onMouseDown: (e: { button: number }) => {
       if (e.button === 0) start();
     },

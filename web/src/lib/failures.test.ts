@@ -58,6 +58,19 @@ describe('describeFailure', () => {
       text: 'Network error: Failed to fetch',
       tone: 'warning',
     },
+    // An action that reacts to a lost connection says so in the shared words, in its own tone.
+    {
+      error: apiError(0, 'Network error: Failed to fetch'),
+      report: { network: true, tone: 'error' },
+      text: "You're offline: try again when connected",
+      tone: 'error',
+    },
+    {
+      error: new Error('Post not found'),
+      report: { network: true, fallback: 'Failed', tone: 'error' },
+      text: 'Post not found',
+      tone: 'error',
+    },
     {
       error: new MalformedReplyError('likes_count missing'),
       report: commentBar,

@@ -16,6 +16,7 @@ export const FAILURE_TEXT = {
   rateLimited: 'Too many comments. Please wait.',
   settled: 'Cannot unlike after 1h',
   malformed: 'Something went wrong. Please try again.',
+  network: "You're offline: try again when connected",
 } as const;
 
 export const insufficientFor = (cost: number): string => `Insufficient balance. Need ${cost} sat.`;
@@ -60,6 +61,8 @@ export interface FailureReport {
   insufficient?: true | string;
   rateLimited?: true | string;
   settled?: true | string;
+  /** A lost connection: true for the standard wording, a text to word it for this action. */
+  network?: true | string;
   /** Shown when the error carries no text of its own. */
   fallback?: string;
   /** The toast of every other failure; a warning unless said. */
@@ -80,5 +83,8 @@ export function describeFailure(err: unknown, report: FailureReport = {}): { tex
     if (words !== undefined)
       return { text: words === true ? FAILURE_TEXT[kind] : words, tone: refusalTone[kind] };
   }
-  return { text: failureText(err, report.fallback), tone: report.tone ?? 'warning' };
+  const tone = report.tone ?? 'warning';
+  if (kind === 'network' && report.network !== undefined)
+    return { text: report.network === true ? FAILURE_TEXT.network : report.network, tone };
+  return { text: failureText(err, report.fallback), tone };
 }
