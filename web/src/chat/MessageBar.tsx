@@ -1,21 +1,12 @@
 import { Plus, Send, Smile, X } from 'lucide-react';
 import { MESSAGE_CONTENT_MAX } from '@pellora/contract/records/chat';
 import { Spinner } from '../ui/Spinner';
-import { useChatStore } from './chatStore';
 import { AttachMenu } from './AttachMenu';
 import { EmojiPanel } from './EmojiPanel';
 import { charactersLeft, replyPreview, sendsOnEnter } from './keys';
 import { sendTextMessage } from './send';
 import type { ChatSessionView } from './sessionView';
 import { chatUi, draftOf, setDraft, useChatUi } from './ui';
-
-function useHasLeft(view: ChatSessionView): boolean {
-  const removed = useChatUi((s) => s.removedSessionIds.has(view.id));
-  const left = useChatStore((s) =>
-    s.sessions.some((x) => String(x.id) === view.id && x.user_has_left === true),
-  );
-  return removed || left;
-}
 
 const iconButton =
   'flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-muted hover:bg-raised';
@@ -26,7 +17,6 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
   const attachOpen = useChatUi((s) => s.attachMenuOpen);
   const emojiOpen = useChatUi((s) => s.emojiPanelOpen);
   const uploading = useChatUi((s) => s.photoUploading);
-  const hasLeft = useHasLeft(view);
   const hasText = draft.text.trim().length > 0;
   const left = charactersLeft(draft.text);
   return (
@@ -51,68 +41,62 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
           Uploading image...
         </div>
       )}
-      {hasLeft ? (
-        <p className="m-2 rounded-xl bg-raised px-3 py-3 text-center text-sm text-muted">
-          You were removed from this group
-        </p>
-      ) : (
-        <div className="flex items-center gap-1 px-2 py-2">
-          <input
-            type="text"
-            aria-label="Message"
-            value={draft.text}
-            maxLength={MESSAGE_CONTENT_MAX}
-            placeholder={draft.replyTarget ? 'Reply...' : 'Message...'}
-            onChange={(e) => setDraft(view.id, { text: e.target.value })}
-            onKeyDown={(e) => {
-              if (
-                !sendsOnEnter({
-                  key: e.key,
-                  shiftKey: e.shiftKey,
-                  isComposing: e.nativeEvent.isComposing,
-                  keyCode: e.keyCode,
-                })
-              )
-                return;
-              e.preventDefault();
-              void sendTextMessage();
-            }}
-            className="min-w-0 flex-1 rounded-full bg-raised px-4 py-2 text-sm outline-none focus:ring-2 focus:ring-accent/40"
-          />
-          {left && <span className="shrink-0 text-[11px] text-muted">{left}</span>}
+      <div className="flex items-center gap-1 px-2 py-2">
+        <input
+          type="text"
+          aria-label="Message"
+          value={draft.text}
+          maxLength={MESSAGE_CONTENT_MAX}
+          placeholder={draft.replyTarget ? 'Reply...' : 'Message...'}
+          onChange={(e) => setDraft(view.id, { text: e.target.value })}
+          onKeyDown={(e) => {
+            if (
+              !sendsOnEnter({
+                key: e.key,
+                shiftKey: e.shiftKey,
+                isComposing: e.nativeEvent.isComposing,
+                keyCode: e.keyCode,
+              })
+            )
+              return;
+            e.preventDefault();
+            void sendTextMessage();
+          }}
+          className="min-w-0 flex-1 rounded-full bg-raised px-4 py-2 text-sm outline-none focus:ring-2 focus:ring-accent/40"
+        />
+        {left && <span className="shrink-0 text-[11px] text-muted">{left}</span>}
+        <button
+          type="button"
+          aria-label="Emoji"
+          className={iconButton}
+          onClick={() =>
+            chatUi.setState((s) => ({ emojiPanelOpen: !s.emojiPanelOpen, attachMenuOpen: false }))
+          }
+        >
+          <Smile className="h-5 w-5" aria-hidden="true" />
+        </button>
+        {hasText ? (
           <button
             type="button"
-            aria-label="Emoji"
+            aria-label="Send"
+            className={`${iconButton} bg-accent-fill text-white hover:bg-accent-bright`}
+            onClick={() => void sendTextMessage()}
+          >
+            <Send className="h-5 w-5" aria-hidden="true" />
+          </button>
+        ) : (
+          <button
+            type="button"
+            aria-label="Attach"
             className={iconButton}
             onClick={() =>
-              chatUi.setState((s) => ({ emojiPanelOpen: !s.emojiPanelOpen, attachMenuOpen: false }))
+              chatUi.setState((s) => ({ attachMenuOpen: !s.attachMenuOpen, emojiPanelOpen: false }))
             }
           >
-            <Smile className="h-5 w-5" aria-hidden="true" />
+            <Plus className="h-5 w-5" aria-hidden="true" />
           </button>
-          {hasText ? (
-            <button
-              type="button"
-              aria-label="Send"
-              className={`${iconButton} bg-accent-fill text-white hover:bg-accent-bright`}
-              onClick={() => void sendTextMessage()}
-            >
-              <Send className="h-5 w-5" aria-hidden="true" />
-            </button>
-          ) : (
-            <button
-              type="button"
-              aria-label="Attach"
-              className={iconButton}
-              onClick={() =>
-                chatUi.setState((s) => ({ attachMenuOpen: !s.attachMenuOpen, emojiPanelOpen: false }))
-              }
-            >
-              <Plus className="h-5 w-5" aria-hidden="true" />
-            </button>
-          )}
-        </div>
-      )}
+        )}
+      </div>
     </div>
   );
 }
