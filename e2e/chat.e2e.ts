@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.js';
+import { advanceClock } from './helpers/clock.js';
 import { pngImage } from './fixtures/images.js';
 import {
   bubble,
@@ -189,7 +190,7 @@ test.describe('retreat', () => {
     await expect(bubble(pb, 'oops')).toHaveCount(0);
 
     // Three minutes on, for the service and the page alike.
-    await api.post('/api/test/clock/advance', { ms: 181_000 });
+    await advanceClock(api, 181_000);
     await pa.clock.fastForward(181_000);
     await bubble(pa, 'later').click({ button: 'right' });
     await expect(pa.getByRole('button', { name: 'Delete for me' })).toBeVisible();
