@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.js';
-import { advanceClock } from './helpers/clock.js';
+import { advanceClock, pinPageClock } from './helpers/clock.js';
 import { pngImage } from './fixtures/images.js';
 import {
   bubble,
@@ -174,7 +174,8 @@ test.describe('retreat', () => {
     const { api, url } = freshService;
     const { a, b, sessionId } = await chatPair(api);
     const pa = await userPage(browser, url, a);
-    await pa.clock.install();
+    // The window is read on the page's clock against the service's time of the message.
+    await pinPageClock(pa, api);
     await pa.reload();
     const pb = await userPage(browser, url, b);
     await openChatWith(pa, b);
