@@ -51,8 +51,8 @@ export interface PinOptions {
 }
 
 /**
- * Moves the service's clock forward to the next `at` in `timeZone` and returns that moment. The service's
- * clock only goes forward (other tests on the same service rely on that), so the moment is the next one.
+ * Moves the service's clock to the next `at` in `timeZone` and returns that moment: the test clock only
+ * goes forward, and the tests sharing a worker's service see the same clock.
  */
 export async function pinServiceClock(api: Api, options: PinOptions = {}): Promise<number> {
   const now = Date.parse((await advanceClock(api, 0)).now);
@@ -69,10 +69,4 @@ export async function pinPageClock(page: Page, api: Api): Promise<number> {
   const now = Date.parse((await advanceClock(api, 0)).now);
   await page.clock.install({ time: now });
   return now;
-}
-
-/** Both clocks at the next `at` in `timeZone` (noon in the pages' zone by default); returns the moment. */
-export async function pinClocks(page: Page, api: Api, options: PinOptions = {}): Promise<number> {
-  await pinServiceClock(api, options);
-  return pinPageClock(page, api);
 }
