@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { advanceClock } from './helpers/clock.js';
 
 interface User {
   id: number;
@@ -52,7 +53,7 @@ async function setUp(api: Api) {
   });
   // One settled like and one pending, so both heart states are audited.
   await api.post(`/api/posts/${article.id}/like?user_id=${tess.id}`);
-  await api.post('/api/test/clock/advance', { ms: HOUR_AND_A_BIT });
+  await advanceClock(api, HOUR_AND_A_BIT);
   await api.post(`/api/posts/${question.id}/like?user_id=${tess.id}`);
   await api.post(`/api/drafts?user_id=${tess.id}`, { post_type: 'note', content: 'A draft to come back to' });
   return { note, article, question };

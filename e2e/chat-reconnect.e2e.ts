@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { freePort, repoRoot } from '../scripts/lib/service.mjs';
 import { createApi, expect, test } from './fixtures.js';
+import { advanceClock } from './helpers/clock.js';
 import { bubble, chatPair, openChatWith, sendAs, userPage, type ChatUser } from './helpers/chat.js';
 import { injectEthereum } from './helpers/ethereum.js';
 
@@ -101,7 +102,7 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   page.on('websocket', (ws) => sockets.push(ws.url()));
 
   // The access token is past its lifetime; the page returning to the foreground opens a new channel.
-  await api.post('/api/test/clock/advance', { ms: 16 * 60_000 });
+  await advanceClock(api, 16 * 60_000);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   // The expired one is refused by the service; the next one carries the renewed token.
   await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.js';
+import { advanceClock, pinPageClock } from './helpers/clock.js';
 import { pngImage } from './fixtures/images.js';
 import {
   bubble,
@@ -173,7 +174,8 @@ test.describe('retreat', () => {
     const { api, url } = freshService;
     const { a, b, sessionId } = await chatPair(api);
     const pa = await userPage(browser, url, a);
-    await pa.clock.install();
+    // The window is read on the page's clock against the service's time of the message.
+    await pinPageClock(pa, api);
     await pa.reload();
     const pb = await userPage(browser, url, b);
     await openChatWith(pa, b);
@@ -189,7 +191,7 @@ test.describe('retreat', () => {
     await expect(bubble(pb, 'oops')).toHaveCount(0);
 
     // Three minutes on, for the service and the page alike.
-    await api.post('/api/test/clock/advance', { ms: 181_000 });
+    await advanceClock(api, 181_000);
     await pa.clock.fastForward(181_000);
     await bubble(pa, 'later').click({ button: 'right' });
     await expect(pa.getByRole('button', { name: 'Delete for me' })).toBeVisible();

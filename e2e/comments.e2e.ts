@@ -47,8 +47,13 @@ test('a comment costs 5 sat and a reply 1 sat; the reply is listed under its par
   await row(page, theirs).getByRole('button', { name: 'Reply' }).click();
   await expect(page.getByText(`Replying to @${author.handle}`)).toBeVisible();
   await expect(commentBar(page)).toBeFocused();
-  await expect(commentBar(page)).toHaveValue(`@${author.handle} `);
-  await commentBar(page).pressSequentially('exactly');
+  const mention = `@${author.handle} `;
+  await expect(commentBar(page)).toHaveValue(mention);
+  // The caret waits after the mention, and the keys go where the focus is, as a user's do.
+  await expect
+    .poll(() => commentBar(page).evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+    .toEqual([mention.length, mention.length]);
+  await page.keyboard.type('exactly');
   await page.getByRole('button', { name: 'Send comment' }).click();
   await expect(page.getByText('Comment posted (1 sat)')).toBeVisible();
   await expect(page.getByText(`Replying to @${author.handle}`)).toHaveCount(0);

@@ -33,6 +33,27 @@ function feedOffsets(page: Page): string[] {
   return offsets;
 }
 
+/**
+ * The feed's posts in the order the page received them, page after page, however many pages it goes on
+ * to load (a far scroll may reach a third, and posts other tests made on this service change how far
+ * the pages reach).
+ */
+function feedAsLoaded(page: Page): () => string[] {
+  const pages = new Map<number, string[]>();
+  page.on('response', async (res) => {
+    const url = new URL(res.url());
+    if (url.pathname !== '/api/posts/feed' || !res.ok()) return;
+    // A reply still arriving as the page closes has no body left to read: nothing is waiting for it.
+    const posts = (await res.json().catch(() => null)) as Post[] | null;
+    if (posts)
+      pages.set(
+        Number(url.searchParams.get('offset') ?? 0),
+        posts.map((p) => String(p.id)),
+      );
+  });
+  return () => [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, ids]) => ids);
+}
+
 test('the feed loads the next page by itself as its end comes near, keeping the page small', async ({
   page,
   api,
@@ -114,12 +135,8 @@ test('the feed keeps taking pointer input while it scrolls, with transitions off
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
 });
 
-test('cards stay in feed order, edge to edge, while the feed scrolls far and back', async ({ page, api }) => {
-  const alice = await userByHandle(api, 'alice');
-  const feed = [
-    ...(await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`)),
-    ...(await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=30`)),
-  ].map((p) => String(p.id));
+test('cards stay in feed order, edge to edge, while the feed scrolls far and back', async ({ page }) => {
+  const feed = feedAsLoaded(page);
   await signInAs(page, 'alice');
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   const scroller = page.getByTestId('main-scroll');
@@ -143,8 +160,9 @@ test('cards stay in feed order, edge to edge, while the feed scrolls far and bac
       .poll(async () => {
         const cards = await drawn();
         const ids = cards.map((c) => c.id);
-        const first = feed.indexOf(ids[0] ?? '');
-        const inOrder = first >= 0 && ids.every((id, i) => feed[first + i] === id);
+        const order = feed();
+        const first = order.indexOf(ids[0] ?? '');
+        const inOrder = first >= 0 && ids.every((id, i) => order[first + i] === id);
         // Each card starts where the one before it ends: no overlap, no gap.
         const edgeToEdge = cards.every(
           (c, i) => i === 0 || Math.abs(c.top - (cards[i - 1]?.bottom ?? 0)) <= 1,

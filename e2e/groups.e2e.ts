@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.js';
+import { advanceClock } from './helpers/clock.js';
 import { bubble, messageInput, typeAndSend } from './helpers/chat.js';
 import {
   acceptDialogs,
@@ -136,7 +137,7 @@ test.describe('groups', () => {
     const expiring = await invite({ expires_in_days: 1 });
     const revoked = await invite({});
     await api.del(`/api/chat/invite-links/${revoked.id}?user_id=${a.id}`);
-    await api.post('/api/test/clock/advance', { ms: 2 * 24 * 3600 * 1000 });
+    await advanceClock(api, 2 * 24 * 3600 * 1000);
 
     const pc = await groupUserPage(browser, url, c);
     await pc.getByTestId('nav-chat').click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { advanceClock } from './helpers/clock.js';
 
 interface User {
   id: number;
@@ -77,7 +78,7 @@ test('a settled like only shakes its heart and sends nothing', async ({ page, fr
   const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
   const post = feed.find((p) => !p.is_liked && p.author_id !== alice.id) as Post;
   await api.post(`/api/posts/${post.id}/like?user_id=${alice.id}`);
-  await api.post('/api/test/clock/advance', { ms: HOUR_AND_A_BIT });
+  await advanceClock(api, HOUR_AND_A_BIT);
 
   const likeRequests: string[] = [];
   page.on('request', (req) => {
@@ -104,7 +105,7 @@ test('deleting an own post with likes refunds the likers and reports it', async 
   });
   // Carol's like settles (Alice earns it), Bob's stays pending.
   await api.post(`/api/posts/${post.id}/like?user_id=${carol!.id}`);
-  await api.post('/api/test/clock/advance', { ms: HOUR_AND_A_BIT });
+  await advanceClock(api, HOUR_AND_A_BIT);
   await api.post(`/api/posts/${post.id}/like?user_id=${bob!.id}`);
 
   await signInAs(page, 'alice', url);

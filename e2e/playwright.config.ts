@@ -1,6 +1,7 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { PAGE_TIME_ZONE } from './helpers/clock.js';
 
 const inCI = !!process.env.CI;
 // Several runs may share this checkout at once, and each run empties its output folder first, so every
@@ -27,5 +28,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'retain-on-failure',
     viewport: { width: 420, height: 860 },
+    // Pages read days in one zone, whatever the machine's is.
+    timezoneId: PAGE_TIME_ZONE,
   },
 });

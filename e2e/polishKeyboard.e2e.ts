@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { pinPageClock } from './helpers/clock.js';
 import { newUser as newAccount, createNote } from './helpers/posts.js';
 
 const newUser = (api: Api, name: string) => newAccount(api, name, 'k');
@@ -58,6 +59,8 @@ test('l likes the card, and l again withdraws it through the confirm toast, all 
   const { api, url } = freshService;
   const [author, me] = [await newUser(api, 'Keyed Author'), await newUser(api, 'Keyed Liker')];
   const post = await createNote(api, author, 'Like me with the keyboard');
+  // The confirm's ten seconds run on the page's clock, stepped by the test.
+  await pinPageClock(page, api);
   await signInAs(page, me.handle, url);
   const target = card(page, post);
   await target.focus();
@@ -69,7 +72,7 @@ test('l likes the card, and l again withdraws it through the confirm toast, all 
   const unlike = page.getByRole('button', { name: 'Unlike', exact: true });
   await expect(unlike).toBeFocused();
   // Focused, it does not expire under the keys (it would at 10 s).
-  await page.waitForTimeout(10_500);
+  await page.clock.runFor(10_500);
   await expect(unlike).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Unliked! 90% refunded')).toBeVisible();

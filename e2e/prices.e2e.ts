@@ -1,4 +1,5 @@
 import { expect, signInAs, test } from './fixtures.js';
+import { pinServiceClock } from './helpers/clock.js';
 
 interface User {
   id: number;
@@ -6,6 +7,8 @@ interface User {
 
 test('the Composer and the comment bar tell the price before paying', async ({ page, freshService }) => {
   const { api, url } = freshService;
+  // The day's free posts are counted by the service's UTC day: the test stays well inside one.
+  await pinServiceClock(api, { timeZone: 'UTC' });
   const penny = await api.post<User>('/api/users', { name: 'Penny Price', handle: 'penny' });
   await signInAs(page, 'penny', url);
   const line = page.getByTestId('composer-balance');

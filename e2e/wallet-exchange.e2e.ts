@@ -1,5 +1,6 @@
 import { expect, signInAs, test } from './fixtures.js';
-import { advanceClock, shownUsdt, simulateDeposit } from './helpers/wallet.js';
+import { advanceClock } from './helpers/clock.js';
+import { shownUsdt, simulateDeposit } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, signInAs, test } from './fixtures.js';
-import { advanceClock } from './helpers/wallet.js';
+import { advanceClock, pinPageClock, pinServiceClock } from './helpers/clock.js';
 
 test.use({ seedPosts: 20 });
 
@@ -25,9 +25,11 @@ test('the history groups the ledger by day under its totals and exports it as CS
   const alice = (await api.get<User[]>('/api/users')).find((u) => u.handle === 'alice')!;
   const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
   const [first, second] = feed.filter((p) => !p.is_liked && p.author_id !== alice.id);
-  // One like a day apart: yesterday's and today's, by the service's clock and the page's.
+  // One like a day apart: yesterday's and today's, by the service's clock and the page's. The first is
+  // made at noon in the page's zone, so 25 hours on is early afternoon of the next day there.
+  await pinServiceClock(api);
   await api.post(`/api/posts/${first!.id}/like?user_id=${alice.id}`);
-  const { now } = await advanceClock(api, 25 * 3_600_000);
+  await advanceClock(api, 25 * 3_600_000);
   await api.post(`/api/posts/${second!.id}/like?user_id=${alice.id}`);
   const ledger = (offset: number) =>
     api.get<Entry[]>(`/api/users/${alice.id}/ledger?limit=50&offset=${offset}`);
@@ -35,7 +37,7 @@ test('the history groups the ledger by day under its totals and exports it as CS
   const earned = page1.filter((e) => e.amount > 0).reduce((a, e) => a + e.amount, 0);
   const spent = page1.filter((e) => e.amount < 0).reduce((a, e) => a - e.amount, 0);
 
-  await page.clock.install({ time: new Date(now) });
+  await pinPageClock(page, api);
   await signInAs(page, 'alice', freshService.url);
   await page.getByTestId('nav-profile').click();
   await page.getByRole('button', { name: 'Transactions' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { advanceClock, mistyped, simulateDeposit, tronAddress } from './helpers/wallet.js';
+import { advanceClock } from './helpers/clock.js';
+import { mistyped, simulateDeposit, tronAddress } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 

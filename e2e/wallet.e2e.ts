@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
 import { decodeQr } from './helpers/qr.js';
-import { advanceClock, pullDown, shownUsdt, simulateDeposit } from './helpers/wallet.js';
+import { advanceClock } from './helpers/clock.js';
+import { pullDown, shownUsdt, simulateDeposit } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 

@@ -1,5 +1,5 @@
-// Money for the wallet roads: simulated deposits, the test clock, valid TRON addresses and a real touch
-// drag for pull-to-refresh.
+// Money for the wallet roads: simulated deposits, valid TRON addresses and a real touch drag for
+// pull-to-refresh.
 import { createHash } from 'node:crypto';
 import type { CDPSession, Page } from '@playwright/test';
 import { base58 } from '@scure/base';
@@ -14,9 +14,6 @@ export interface Deposit {
 
 export const simulateDeposit = (api: Api, handle: string, amount: string) =>
   api.post<{ user_id: number; deposit: Deposit }>('/api/test/pay/deposit', { handle, amount });
-
-export const advanceClock = (api: Api, ms: number) =>
-  api.post<{ now: string }>('/api/test/clock/advance', { ms });
 
 /** The user's USDT balance as the Me tab writes it: "$" and two decimals. */
 export async function shownUsdt(api: Api, userId: number): Promise<string> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
+import { moveClockToUtcNoon } from './foundation.js';
 import { startWorld, type World } from './postWorld.js';
 
 let w: World;
@@ -8,6 +9,8 @@ let author: number;
 beforeEach(async () => {
   w = await startWorld({ contentPolicyTerms: ['guaranteed returns', 'send me your seed phrase'] });
   author = w.user('author', 100);
+  // Free posts are counted per UTC day: a test never straddles its end.
+  moveClockToUtcNoon();
 });
 afterEach(async () => {
   clock.reset();

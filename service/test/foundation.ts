@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
+import { clock } from '../src/kernel/clock.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
 import {
@@ -69,3 +70,12 @@ export function signedInUser(db: Db, handle: string) {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+const DAY_MS = 24 * 3600_000;
+
+/** Moves the service clock forward to the next 12:00 UTC, half a day from the boundary the day's counts use. */
+export function moveClockToUtcNoon(): void {
+  const now = clock.nowMs();
+  const noon = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS / 2;
+  clock.advance(noon > now ? noon - now : noon + DAY_MS - now);
+}

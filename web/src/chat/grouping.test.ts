@@ -3,7 +3,8 @@ import { view } from './chatFixtures';
 import { layoutOf, rowLayout } from './grouping';
 import { timeLineText } from './timeText';
 
-const at = (seconds: number) => new Date(Date.UTC(2024, 4, 1, 12, 0, seconds)).toISOString();
+// Local times, as the time lines read them: noon of May 1 is that day in every zone.
+const at = (seconds: number) => new Date(2024, 4, 1, 12, 0, seconds).toISOString();
 const now = new Date(2024, 4, 1, 18, 0);
 
 describe('grouping of bubbles', () => {

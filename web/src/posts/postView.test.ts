@@ -59,8 +59,9 @@ describe('formatTimestamp', () => {
     { at: '2024-05-10T11:15:00Z', out: '45m' },
     { at: '2024-05-10T10:00:00Z', out: '2h' },
     { at: '2024-05-07T12:00:00Z', out: '3d' },
-    { at: '2024-03-05T12:00:00Z', out: 'Mar 5' },
-    { at: '2023-03-05T12:00:00Z', out: 'Mar 5, 2023' },
+    // Dates are read in the device's zone: local noon is that day wherever the tests run.
+    { at: new Date(2024, 2, 5, 12).toISOString(), out: 'Mar 5' },
+    { at: new Date(2023, 2, 5, 12).toISOString(), out: 'Mar 5, 2023' },
   ])('$at → $out', ({ at, out }) => {
     expect(formatTimestamp(at, now)).toBe(out);
   });

@@ -18,7 +18,12 @@ export function CommentInput({ placeholder }: CommentInputProps) {
   const inputRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    if (focusRequest > 0) inputRef.current?.focus();
+    const input = inputRef.current;
+    if (focusRequest === 0 || !input) return;
+    input.focus();
+    // Typing goes after the text already there (a reply's prefilled mention), wherever the caret was
+    // left: focus() alone restores the field's last caret, which a tap or a fresh field puts at the start.
+    input.setSelectionRange(input.value.length, input.value.length);
   }, [focusRequest]);
 
   return (

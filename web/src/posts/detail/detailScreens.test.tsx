@@ -1,8 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Comment, User } from '../../api/wire';
 import { sessionStore } from '../../session';
-import { detailUi, initialDetailUiState } from './detailUi';
+import { detailUi, initialDetailUiState, requestCommentFocus } from './detailUi';
 import { initialPostState, postStore } from '../postStore';
 import type { PostView } from '../postView';
 import { PostDetailScreen } from './PostDetailScreen';
@@ -126,6 +126,28 @@ describe('PostDetailScreen', () => {
     expect(screen.queryByText('Replying to @satfan')).not.toBeInTheDocument();
     expect(input).toHaveValue('@satfan ');
   });
+
+  it.each([
+    { where: 'the field already has the focus', focused: true },
+    { where: 'the field is still without the focus', focused: false },
+  ])(
+    "puts the caret after a reply's mention when $where and its caret is at the start",
+    async ({ focused }) => {
+      show(view(), [comment(1)]);
+      render(<PostDetailScreen />);
+      const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Write a comment' });
+      // The Reply tap's prefill; before the bar takes the focus, the caret is left at the start (a tap on
+      // the field's left edge, or a field drawn afresh with the mention in it).
+      act(() => detailUi.setState({ replyTarget: { id: '1', handle: '@satfan' }, commentText: '@satfan ' }));
+      if (focused) input.focus();
+      input.setSelectionRange(0, 0);
+      act(() => requestCommentFocus());
+      expect(input).toHaveFocus();
+      expect([input.selectionStart, input.selectionEnd]).toEqual([8, 8]);
+      await userEvent.keyboard('exactly');
+      expect(input).toHaveValue('@satfan exactly');
+    },
+  );
 
   it('draws nothing without an open post', () => {
     show(view(), []);
