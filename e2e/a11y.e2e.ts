@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { violations } from './helpers/axeAudit.js';
 import { advanceClock } from './helpers/clock.js';
 
 interface User {
@@ -12,26 +11,6 @@ interface Post {
 }
 
 const HOUR_AND_A_BIT = 61 * 60 * 1000;
-
-/** Every violation on the page as it is now, one line each, so a failure names the rule and the element. */
-async function violations(page: Page, screen: string): Promise<string[]> {
-  // Colours read mid-transition are blends of the two states; wait for every finite one to end.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
-  const result = await new AxeBuilder({ page })
-    // The viewport forbids pinch zoom on purpose (the app handles its own gestures, as a phone app does).
-    .disableRules(['meta-viewport'])
-    .analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${screen}: ${v.id} at ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  );
-}
 
 const newPost = (api: Api, author: User, body: Record<string, unknown>) =>
   api.post<Post>(`/api/posts?author_id=${author.id}`, { content_format: 'plain', ...body });

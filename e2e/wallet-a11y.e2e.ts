@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { violations } from './helpers/axeAudit.js';
-import { advanceClock, simulateDeposit, tronAddress } from './helpers/wallet.js';
+import { advanceClock } from './helpers/clock.js';
+import { simulateDeposit, tronAddress } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
 
