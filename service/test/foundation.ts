@@ -6,7 +6,12 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/kernel/db/index.js';
 import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
-import { defaultRateAuthPerMin, edgeDefaults, type Settings } from '../src/kernel/settings.js';
+import {
+  defaultMessagesPerMin,
+  defaultRateAuthPerMin,
+  edgeDefaults,
+  type Settings,
+} from '../src/kernel/settings.js';
 
 // A fresh service on an in-memory database, for the account and sign-in tests.
 
@@ -48,6 +53,7 @@ export async function startService(
     accountsPerHour: 1000,
     webDistDir: null,
     rateAuthPerMin: defaultRateAuthPerMin,
+    messagesPerMin: defaultMessagesPerMin,
     ...overrides,
   };
   const db = openDatabase(':memory:');

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Settings } from './settings.js';
 import { HttpError } from './errors.js';
 
-// The routes anyone may call without an account, and those that take an invite code: each answers at most
-// `rateAuthPerMin` requests a minute per client address, so a flood from one address cannot fill the
-// tables, hold up everyone else or guess invite codes.
+// Every route answers at most `requestsPerMin` requests a minute per client address, so one client cannot
+// hold up everyone else. The routes anyone may call without an account, and those that take an invite code,
+// have a stricter limit of their own (`rateAuthPerMin`), so a flood from one address cannot fill the
+// tables or guess invite codes.
 const OPEN_ROUTES = new Set(
   [
     op.getWeb3Nonce,
@@ -20,16 +21,21 @@ const OPEN_ROUTES = new Set(
 );
 
 function registerRateLimits(app: FastifyInstance, settings: Settings): void {
-  if (settings.rateAuthPerMin <= 0) return;
-  const limit = { max: settings.rateAuthPerMin, timeWindow: 60_000 };
-  // Runs before the plugin's own route hook (added when it loads), which reads the config set here.
-  app.addHook('onRoute', (route) => {
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (!methods.some((m) => OPEN_ROUTES.has(`${m} ${route.url}`))) return;
-    route.config = { ...route.config, rateLimit: limit };
-  });
+  const global = settings.requestsPerMin > 0;
+  if (!global && settings.rateAuthPerMin <= 0) return;
+  if (settings.rateAuthPerMin > 0) {
+    const limit = { max: settings.rateAuthPerMin, timeWindow: 60_000 };
+    // Runs before the plugin's own route hook (added when it loads), which reads the config set here.
+    app.addHook('onRoute', (route) => {
+      const methods = Array.isArray(route.method) ? route.method : [route.method];
+      if (!methods.some((m) => OPEN_ROUTES.has(`${m} ${route.url}`))) return;
+      route.config = { ...route.config, rateLimit: limit };
+    });
+  }
   void app.register(rateLimit, {
-    global: false,
+    global,
+    max: settings.requestsPerMin,
+    timeWindow: 60_000,
     errorResponseBuilder: (_req, ctx) =>
       new HttpError(
         ctx.statusCode,
