@@ -113,11 +113,11 @@ export function registerRealtime(app: FastifyInstance, hub: ChatHub = inProcessH
 
   const heartbeat = setInterval(() => {
     for (const [ws, l] of listening) {
+      if (endExpired(ws, l)) continue;
       if (!l.alive) {
         ws.terminate();
         continue;
       }
-      if (endExpired(ws, l)) continue;
       l.alive = false;
       ws.ping();
     }
