@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { HttpError } from './errors.js';
-import { registerRequestGuards } from './requestGuards.js';
+import { missLimit, registerRequestGuards } from './requestGuards.js';
 import { registerSettlement } from './settlement.js';
 import { validatorCompiler } from './validation.js';
 
@@ -25,7 +25,7 @@ export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Every miss answers like any other error, with a `detail`, whether or not the client is served too.
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler({ preHandler: missLimit(app, ctx.settings) }, (req, reply) => {
     const served = app.clientFallback?.(req, reply);
     if (served) return served;
     return reply.status(404).send({ detail: 'Not found' });

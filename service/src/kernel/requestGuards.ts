@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import { operations as op } from '@pellora/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import type { Settings } from './settings.js';
 import { HttpError } from './errors.js';
 
@@ -42,6 +42,19 @@ function registerRateLimits(app: FastifyInstance, settings: Settings): void {
         `Too many requests, retry in ${Math.max(1, Math.ceil(ctx.ttl / 1000))} s`,
       ),
   });
+}
+
+/**
+ * The per-client limit for requests no route takes (the plugin limits routes only), counted with the rest;
+ * undefined when there is none. The plugin's handler exists once the app is ready, before any request.
+ */
+export function missLimit(app: FastifyInstance, settings: Settings): preHandlerAsyncHookHandler | undefined {
+  if (settings.requestsPerMin <= 0) return undefined;
+  let limit: preHandlerAsyncHookHandler | undefined;
+  return function (req, reply) {
+    limit ??= app.rateLimit();
+    return limit.call(this, req, reply);
+  };
 }
 
 const LOOPBACK_HOST_RE = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
