@@ -105,8 +105,7 @@ export function registerRealtime(app: FastifyInstance, hub: ChatHub = inProcessH
     const check = preCheck(req, app.ctx);
     if (!check.ok) return refuse(socket, check.status, check.reason);
     const address = req.socket.remoteAddress ?? '';
-    if (byAddress.of(address) >= settings.socketsPerAddress)
-      return refuse(socket, 429, 'Too Many Connections');
+    if (byAddress.of(address) >= settings.socketsPerAddress) return refuse(socket, 429, 'Too Many Requests');
     wss.handleUpgrade(req, socket, head, (ws) => accept(req, ws, check.userId, address));
   };
   app.server.on('upgrade', onUpgrade);
