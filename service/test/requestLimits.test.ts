@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { operations as op } from '@pellora/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
@@ -53,6 +55,37 @@ describe('requests per client address', () => {
   it('are not limited with the setting at 0', async () => {
     h = await startService({ testAccounts: true, requestsPerMin: 0 });
     for (let i = 0; i < 5; i++) expect((await h.app.inject({ url: '/api/users' })).statusCode).toBe(200);
+  });
+});
+
+/**
+ * Writes `count` requests in one go on a new connection from `from`, the last asking to close; resolves,
+ * once the connection is closed, with the statuses answered.
+ */
+function pipelined(port: number, from: string, count: number): Promise<number[]> {
+  return new Promise((ok) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+    let text = '';
+    socket.on('data', (c) => (text += c.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => ok([...text.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]))));
+    const request = (close: boolean) =>
+      `GET /api/users HTTP/1.1\r\nHost: 127.0.0.1\r\n${close ? 'Connection: close\r\n' : ''}\r\n`;
+    socket.write(request(false).repeat(count - 1) + request(true));
+  });
+}
+
+describe('a client past its request limit, on a listening service', () => {
+  it('is answered 429 once, then its connection closes, dropping what it pipelined, and new ones are refused', async () => {
+    h = await startService({ testAccounts: true, requestsPerMin: 2 });
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = h.app.server.address() as AddressInfo;
+    for (let i = 0; i < 2; i++) expect(await pipelined(port, '127.0.0.1', 1)).toEqual([200]);
+
+    expect(await pipelined(port, '127.0.0.1', 20)).toEqual([429]);
+    // Until its window ends, the address's new connections are dropped before a byte is read.
+    expect(await pipelined(port, '127.0.0.1', 1)).toEqual([]);
+    expect(await pipelined(port, '127.0.0.2', 1)).toEqual([200]);
   });
 });
 

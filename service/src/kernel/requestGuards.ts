@@ -1,8 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
 import { operations as op } from '@pellora/contract';
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Settings } from './settings.js';
-import { HttpError } from './errors.js';
+import { ClosingHttpError, HttpError } from './errors.js';
+import { repeatWhileOpen } from './timers.js';
 
 // Every route answers at most `requestsPerMin` requests a minute per client address, so one client cannot
 // hold up everyone else. The routes anyone may call without an account, and those that take an invite code,
@@ -20,11 +22,39 @@ const OPEN_ROUTES = new Set(
   ].map((o) => `${o.method} ${o.path}`),
 );
 
+const retryText = (ttlMs: number) => `Too many requests, retry in ${Math.max(1, Math.ceil(ttlMs / 1000))} s`;
+
+/**
+ * Addresses past their request limit until its window ends: each is answered 429 once, then its
+ * connection is closed and new ones are dropped at accept, so that a client pipelining requests as fast
+ * as it can write them costs the process little more until it may ask again.
+ */
+function throttledAddresses(app: FastifyInstance) {
+  const until = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const end = until.get(address);
+    if (end === undefined) return;
+    if (end > Date.now()) socket.destroy();
+    else until.delete(address);
+  });
+  repeatWhileOpen(app, 60_000, () => {
+    const now = Date.now();
+    for (const [address, end] of until) if (end <= now) until.delete(address);
+  });
+  return (address: string, ms: number) => void until.set(address, Date.now() + ms);
+}
+
 function registerRateLimits(app: FastifyInstance, settings: Settings): void {
   const global = settings.requestsPerMin > 0;
   if (!global && settings.rateAuthPerMin <= 0) return;
   if (settings.rateAuthPerMin > 0) {
-    const limit = { max: settings.rateAuthPerMin, timeWindow: 60_000 };
+    const limit = {
+      max: settings.rateAuthPerMin,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_req: FastifyRequest, ctx: { statusCode: number; ttl: number }) =>
+        new HttpError(ctx.statusCode, retryText(ctx.ttl)),
+    };
     // Runs before the plugin's own route hook (added when it loads), which reads the config set here.
     app.addHook('onRoute', (route) => {
       const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -32,15 +62,15 @@ function registerRateLimits(app: FastifyInstance, settings: Settings): void {
       route.config = { ...route.config, rateLimit: limit };
     });
   }
+  const throttle = throttledAddresses(app);
   void app.register(rateLimit, {
     global,
     max: settings.requestsPerMin,
     timeWindow: 60_000,
-    errorResponseBuilder: (_req, ctx) =>
-      new HttpError(
-        ctx.statusCode,
-        `Too many requests, retry in ${Math.max(1, Math.ceil(ctx.ttl / 1000))} s`,
-      ),
+    errorResponseBuilder: (req, ctx) => {
+      throttle(req.ip, ctx.ttl);
+      return new ClosingHttpError(ctx.statusCode, retryText(ctx.ttl));
+    },
   });
 }
 
