@@ -112,3 +112,35 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await expect(page.getByRole('button', { name: 'Connect Wallet' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
+
+test('an open channel whose token lapses is closed at its keep-alive and comes back renewed', async ({
+  page,
+  freshService,
+}) => {
+  const { api, url } = freshService;
+  // The page's keep-alive runs on its own clock, moved on below instead of waited for.
+  await page.clock.install();
+  await injectEthereum(page, secp256k1.utils.randomSecretKey());
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Connect Wallet' }).click();
+  await page.getByRole('button', { name: 'MetaMask' }).click();
+  await expect(page.getByTestId('nav-profile')).toBeVisible();
+  const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
+  const { a } = await chatPair(api);
+  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
+    member_ids: [myId],
+  });
+  await page.reload();
+  await expect(page.getByTestId('nav-profile')).toBeVisible();
+  await openChatWith(page, a);
+  const opened: string[] = [];
+  page.on('websocket', (ws) => opened.push(ws.url()));
+
+  await api.post('/api/test/clock/advance', { ms: 16 * 60_000 });
+  await page.clock.runFor(30_000);
+  // The service closed the open channel at its ping; the page renewed its token and opened another.
+  await expect.poll(() => opened.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await sendAs(api, session.id, a, 'heard after the renewal');
+  await expect(bubble(page, 'heard after the renewal')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connect Wallet' })).toHaveCount(0);
+});

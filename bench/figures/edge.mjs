@@ -41,8 +41,8 @@ async function floodOtherP99() {
     seedPosts: 300,
     webDist: '/nonexistent',
     tmpPrefix: 'pellora-bench-',
-    // The service's own default limit, not the suites' raised one: the figure is about a real flood.
-    env: { PELLORA_RATE_AUTH_PER_MIN: '30' },
+    // The service's own default limits, not the suites' raised ones: the figure is about a real flood.
+    env: { PELLORA_RATE_AUTH_PER_MIN: '30', PELLORA_RATE_PER_MIN: '3000' },
   });
   try {
     const nonce = {

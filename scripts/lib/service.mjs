@@ -80,6 +80,11 @@ export async function startService({
       PELLORA_RATE_AUTH_PER_MIN: '100000',
       // Every test account comes from 127.0.0.1; the hourly cap on new accounts is not under test here.
       PELLORA_ACCOUNTS_PER_HOUR: '100000',
+      // All their traffic comes from loopback too, and the chat benches send hundreds of messages a
+      // second from one user to hundreds of sockets: the per-client caps are under test in service/test.
+      PELLORA_RATE_PER_MIN: '1000000',
+      PELLORA_MESSAGES_PER_MIN: '1000000',
+      PELLORA_SOCKETS_PER_ADDRESS: '100000',
       ...env,
     },
   });

@@ -12,6 +12,8 @@ export interface Listener {
   events: ChatEvent[];
   /** Resolves once an event passes `test`, or rejects after `ms`. */
   next(test: (e: ChatEvent) => boolean, ms?: number): Promise<ChatEvent>;
+  /** Resolves with the close code once the connection is closed. */
+  closed: Promise<number>;
   close(): void;
 }
 
@@ -80,6 +82,7 @@ export async function startChat(overrides: Partial<Settings> = {}): Promise<Chat
       open.push(ws);
       const events: ChatEvent[] = [];
       const waiters: { test: (e: ChatEvent) => boolean; done: (e: ChatEvent) => void }[] = [];
+      const closed = new Promise<number>((ok) => ws.once('close', (code) => ok(code)));
       ws.on('message', (data) => {
         const e = JSON.parse(String(data)) as ChatEvent;
         events.push(e);
@@ -92,6 +95,7 @@ export async function startChat(overrides: Partial<Settings> = {}): Promise<Chat
       return {
         ws,
         events,
+        closed,
         next(test, ms = 2000) {
           const seen = events.find(test);
           if (seen) return Promise.resolve(seen);

@@ -9,6 +9,7 @@ import { createAccount } from '../src/users/rules.js';
 import { issueTokenPair } from '../src/kernel/tokens.js';
 import {
   DEFAULT_GROUPS_PER_USER_PER_HOUR,
+  defaultMessagesPerMin,
   defaultRateAuthPerMin,
   edgeDefaults,
   type Settings,
@@ -55,6 +56,7 @@ export async function startService(
     groupsPerUserPerHour: DEFAULT_GROUPS_PER_USER_PER_HOUR,
     webDistDir: null,
     rateAuthPerMin: defaultRateAuthPerMin,
+    messagesPerMin: defaultMessagesPerMin,
     ...overrides,
   };
   const db = openDatabase(':memory:');

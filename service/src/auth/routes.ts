@@ -52,14 +52,16 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
   });
 
   route(app, op.refreshTokens, (req) => {
-    const pair = rotateRefreshToken(db, req.body.refresh_token);
+    const { pair, ended } = rotateRefreshToken(db, req.body.refresh_token);
+    // A reused token ended its session: its open chat sockets go with it.
+    if (ended) app.hub.endSessions([ended]);
     if (!pair) throw unauthorized('Invalid refresh token');
     return pair;
   });
 
   // Works with an expired access token too: ending a session must not need a live one.
   route(app, op.authLogout, (req) => {
-    logout(db, req.body.refresh_token, bearerToken(req));
+    app.hub.endSessions(logout(db, req.body.refresh_token, bearerToken(req)));
     return { ok: true };
   });
 

@@ -90,30 +90,36 @@ export function linkWallet(db: Db, userId: number, chain: Chain, address: string
   db.transaction(() => attachWallet(db, userId, chain, address))();
 }
 
+/** A renewal's outcome: the new pair, or none, and the session a reused refresh token ended. */
+export interface Rotation {
+  pair: ReturnType<typeof issueTokenPair> | null;
+  ended: string | null;
+}
+
 /**
  * Trades a live refresh token for a new pair in the same session and revokes it, so each refresh token
  * works once. A refresh token that was already used means it was copied: the whole session ends, for
- * whoever holds it. Returns null when the token is unknown, revoked or expired.
+ * whoever holds it. No pair when the token is unknown, revoked or expired.
  */
-export function rotateRefreshToken(db: Db, refreshToken: string) {
-  return db.transaction(() => {
+export function rotateRefreshToken(db: Db, refreshToken: string): Rotation {
+  return db.transaction((): Rotation => {
     const row = tokenRow(db, refreshToken, 'refresh');
-    if (!row) return null;
-    if (row.revoked) {
-      revokeSessionOf(db, refreshToken);
-      return null;
-    }
-    if (!isLive(row)) return null;
+    if (!row) return { pair: null, ended: null };
+    if (row.revoked) return { pair: null, ended: revokeSessionOf(db, refreshToken) };
+    if (!isLive(row)) return { pair: null, ended: null };
     revokeToken(db, refreshToken);
-    return issueTokenPair(db, row.user_id, row.session_id);
+    return { pair: issueTokenPair(db, row.user_id, row.session_id), ended: null };
   })();
 }
 
-/** Ends a session: every token issued in it (by the refresh token's session, or the access token's) stops working. */
-export function logout(db: Db, refreshToken: string, accessToken: string | null): void {
-  db.transaction(() => {
-    revokeSessionOf(db, refreshToken);
-    if (accessToken) revokeSessionOf(db, accessToken);
+/**
+ * Ends a session: every token issued in it (by the refresh token's session, or the access token's) stops
+ * working. Returns the sessions ended.
+ */
+export function logout(db: Db, refreshToken: string, accessToken: string | null): string[] {
+  return db.transaction(() => {
+    const ended = [revokeSessionOf(db, refreshToken), accessToken ? revokeSessionOf(db, accessToken) : null];
+    return [...new Set(ended.filter((s): s is string => s !== null))];
   })();
 }
 

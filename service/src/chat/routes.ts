@@ -8,6 +8,7 @@ import { groupRoutes } from './groupRoutes.js';
 import { readEmoji, readNewMessage } from './input.js';
 import { hideMessage, removeReaction, retreatMessage, sendMessage, toggleReaction } from './messageRules.js';
 import { messagePermission } from './permission.js';
+import { sendRate } from './sendRate.js';
 import { listSessions, messagePage, sessionFor } from './queries.js';
 import { createGroup, leaveGroup, markRead, openDirect, type Written } from './sessionRules.js';
 
@@ -47,8 +48,10 @@ export async function chatFamily(app: FastifyInstance): Promise<void> {
     messagePage(db, req.params.session_id, actorOf(req, req.query.user_id), req.query.before_id),
   );
 
+  const assertSendRate = sendRate(app);
   route(app, op.sendMessage, (req) => {
     const sender = actorOf(req, req.query.sender_id);
+    assertSendRate(sender);
     const m = readNewMessage(db, req.body);
     return [commit(sendMessage(db, req.params.session_id, sender, m, req.body.reply_to_id ?? null))];
   });

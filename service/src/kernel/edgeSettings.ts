@@ -1,4 +1,4 @@
-// Limits at the service's edge (uploads, connections) and the client's origins its page policy allows.
+// Limits at the service's edge (uploads, connections, requests, chat sockets) and the client's origins its page policy allows.
 
 /** Origins the built client talks to, mirrored from its build settings; '' means the page's own origin. */
 export interface ClientOrigins {
@@ -26,10 +26,21 @@ export interface EdgeSettings {
   connectionTimeoutMs: number;
   /** Open connections at once; more are refused at accept. */
   maxConnections: number;
+  /** Requests a minute one client address may make to any route; 0 turns it off. */
+  requestsPerMin: number;
+  /** Chat sockets open at once from one client address; more are refused at the handshake. */
+  socketsPerAddress: number;
+  /** Chat sockets open at once for one user; more are refused once signed in. */
+  socketsPerUser: number;
+  /** Frames a minute a chat socket may send (the client pings twice); more close it. */
+  socketFramesPerMin: number;
+  /** Bytes waiting to be sent to one chat socket; past this its reader is too slow and it is closed. */
+  socketBufferBytes: number;
   clientOrigins: ClientOrigins;
 }
 
-const MB = 1024 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
 const HOUR = 3_600_000;
 
 export const edgeDefaults: EdgeSettings = {
@@ -42,6 +53,11 @@ export const edgeDefaults: EdgeSettings = {
   keepAliveTimeoutMs: 5_000,
   connectionTimeoutMs: 30_000,
   maxConnections: 1_000,
+  requestsPerMin: 3_000,
+  socketsPerAddress: 100,
+  socketsPerUser: 10,
+  socketFramesPerMin: 30,
+  socketBufferBytes: 1 * MB,
   clientOrigins: { service: '', upload: '', avatars: [] },
 };
 
@@ -81,6 +97,11 @@ export function edgeSettingsFromEnv(env: NodeJS.ProcessEnv): EdgeSettings {
     keepAliveTimeoutMs: whole(env, 'PELLORA_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs),
     connectionTimeoutMs: whole(env, 'PELLORA_CONNECTION_TIMEOUT_MS', d.connectionTimeoutMs),
     maxConnections: whole(env, 'PELLORA_MAX_CONNECTIONS', d.maxConnections),
+    requestsPerMin: whole(env, 'PELLORA_RATE_PER_MIN', d.requestsPerMin, 0),
+    socketsPerAddress: whole(env, 'PELLORA_SOCKETS_PER_ADDRESS', d.socketsPerAddress),
+    socketsPerUser: whole(env, 'PELLORA_SOCKETS_PER_USER', d.socketsPerUser),
+    socketFramesPerMin: whole(env, 'PELLORA_SOCKET_FRAMES_PER_MIN', d.socketFramesPerMin),
+    socketBufferBytes: whole(env, 'PELLORA_SOCKET_BUFFER_KB', d.socketBufferBytes / KB) * KB,
     clientOrigins: {
       service,
       upload: originOf(env, 'PELLORA_UPLOAD_BASE_URL') || service,

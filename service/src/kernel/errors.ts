@@ -10,6 +10,12 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Answered with `Connection: close`, so that what the client pipelined behind the request is not
+ * read: a client past its request limit.
+ */
+export class ClosingHttpError extends HttpError {}
+
 export const badRequest = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail: string) => new HttpError(404, detail);
 export const forbidden = (detail = 'Not allowed to act for this user') => new HttpError(403, detail);

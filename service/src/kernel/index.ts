@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
-import { HttpError } from './errors.js';
-import { registerRequestGuards } from './requestGuards.js';
+import { ClosingHttpError, HttpError } from './errors.js';
+import { missLimit, registerRequestGuards } from './requestGuards.js';
 import { registerSettlement } from './settlement.js';
 import { validatorCompiler } from './validation.js';
 
@@ -15,6 +15,7 @@ export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   app.setValidatorCompiler(validatorCompiler);
 
   app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof ClosingHttpError) reply.header('connection', 'close');
     if (err instanceof HttpError) return reply.status(err.status).send({ detail: err.detail });
     const e = err as { statusCode?: number; validation?: unknown; message?: string };
     if (e.validation) return reply.status(400).send({ detail: e.message ?? 'Invalid request' });
@@ -25,7 +26,7 @@ export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Every miss answers like any other error, with a `detail`, whether or not the client is served too.
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler({ preHandler: missLimit(app, ctx.settings) }, (req, reply) => {
     const served = app.clientFallback?.(req, reply);
     if (served) return served;
     return reply.status(404).send({ detail: 'Not found' });

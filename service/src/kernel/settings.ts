@@ -23,11 +23,14 @@ export interface Settings extends EdgeSettings {
   webDistDir: string | null;
   /** Requests a minute one client address may make to each sign-in or sign-up route; 0 turns it off. */
   rateAuthPerMin: number;
+  /** Chat messages a minute one user may send; 0 turns it off. */
+  messagesPerMin: number;
   /** The wallet's networks, price and quota; the defaults when left out. */
   pay?: Partial<PaySettings>;
 }
 
 export const defaultRateAuthPerMin = 30;
+export const defaultMessagesPerMin = 60;
 
 /** A whole number of at least 0 from the environment, or the fallback when unset or not one. */
 function countFrom(text: string | undefined, fallback: number): number {
@@ -77,6 +80,7 @@ export function settingsFromEnv(
     webDistDir,
     ...edgeSettingsFromEnv(env),
     rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
+    messagesPerMin: countFrom(env.PELLORA_MESSAGES_PER_MIN, defaultMessagesPerMin),
     pay: paySettingsFromEnv(env),
   };
 }

@@ -59,10 +59,14 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('UPDATE auth_tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
 }
 
-/** Ends the session the token belongs to: every token it issued stops working. */
-export function revokeSessionOf(db: Db, token: string): void {
-  db.prepare(
-    `UPDATE auth_tokens SET revoked = 1
-     WHERE session_id = (SELECT session_id FROM auth_tokens WHERE token_hash = ?)`,
-  ).run(hashToken(token));
+/** Ends the session the token belongs to: every token it issued stops working. Returns the session, if any. */
+export function revokeSessionOf(db: Db, token: string): string | null {
+  const session = db
+    .prepare<[string], { session_id: string | null }>(
+      'SELECT session_id FROM auth_tokens WHERE token_hash = ?',
+    )
+    .get(hashToken(token))?.session_id;
+  if (!session) return null;
+  db.prepare('UPDATE auth_tokens SET revoked = 1 WHERE session_id = ?').run(session);
+  return session;
 }

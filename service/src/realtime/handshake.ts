@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { chatSocket } from '@pellora/contract';
 import { userExists } from '../kernel/actor.js';
 import type { AppContext } from '../kernel/context.js';
-import { userForToken } from '../kernel/tokens.js';
+import { isLive, tokenRow, userForToken } from '../kernel/tokens.js';
 
 const PATH_RE = /^\/api\/chat\/ws\/([1-9][0-9]{0,15})$/;
 
@@ -57,12 +57,26 @@ export function offeredToken(req: IncomingMessage): string | null {
   return Buffer.from(value.slice(chatSocket.tokenPrefix.length), 'base64url').toString('utf8');
 }
 
+/** Who an opened socket listens as: the token it offered and that token's sign-in session, if any. */
+export interface Credential {
+  token: string | null;
+  session: string | null;
+}
+
 /**
  * Whether the opened socket may listen for the path's user: the offered token must be theirs and live;
- * without one, only test accounts may listen by id (as the routes act by id).
+ * without one, only test accounts may listen by id (as the routes act by id). Null when it may not.
  */
-export function mayListen(req: IncomingMessage, ctx: AppContext, userId: number): boolean {
+export function credentialFor(req: IncomingMessage, ctx: AppContext, userId: number): Credential | null {
   const token = offeredToken(req);
-  if (token === null) return ctx.settings.testAccounts && userExists(ctx.db, userId);
-  return token !== '' && userForToken(ctx.db, token, 'access') === userId;
+  if (token === null)
+    return ctx.settings.testAccounts && userExists(ctx.db, userId) ? { token, session: null } : null;
+  if (token === '') return null;
+  const row = tokenRow(ctx.db, token, 'access');
+  return row && isLive(row) && row.user_id === userId ? { token, session: row.session_id } : null;
+}
+
+/** Whether a socket's credential still holds: its token unexpired and its session not ended. */
+export function stillValid(ctx: AppContext, userId: number, c: Credential): boolean {
+  return c.token === null || userForToken(ctx.db, c.token, 'access') === userId;
 }

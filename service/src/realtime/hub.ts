@@ -12,16 +12,38 @@ export interface ChatHub {
   publish(userIds: readonly number[], event: ChatEvent): void;
   /** Returns the unsubscribe. */
   subscribe(userId: number, deliver: Deliver): () => void;
+  /** Tells every connection opened in these sign-in sessions that the session ended. */
+  endSessions(sessionIds: readonly string[]): void;
+  /** Calls `ended` when the sign-in session ends; returns the unsubscribe. */
+  watchSession(sessionId: string, ended: () => void): () => void;
+}
+
+/** A set of listeners per key, dropping the key with its last listener. */
+function listenersByKey<K, F>() {
+  const byKey = new Map<K, Set<F>>();
+  return {
+    get: (key: K): Iterable<F> => byKey.get(key) ?? [],
+    add(key: K, fn: F): () => void {
+      let set = byKey.get(key);
+      if (!set) byKey.set(key, (set = new Set()));
+      set.add(fn);
+      return () => {
+        set.delete(fn);
+        if (set.size === 0 && byKey.get(key) === set) byKey.delete(key);
+      };
+    },
+  };
 }
 
 /** The default hub: the connections of this process, per user. */
 export function inProcessHub(): ChatHub {
-  const byUser = new Map<number, Set<Deliver>>();
+  const byUser = listenersByKey<number, Deliver>();
+  const bySession = listenersByKey<string, () => void>();
   return {
     publish(userIds, event) {
       const frame = JSON.stringify(event);
       for (const id of new Set(userIds)) {
-        for (const deliver of byUser.get(id) ?? []) {
+        for (const deliver of byUser.get(id)) {
           try {
             deliver(frame);
           } catch {
@@ -30,15 +52,11 @@ export function inProcessHub(): ChatHub {
         }
       }
     },
-    subscribe(userId, deliver) {
-      let set = byUser.get(userId);
-      if (!set) byUser.set(userId, (set = new Set()));
-      set.add(deliver);
-      return () => {
-        set.delete(deliver);
-        if (set.size === 0 && byUser.get(userId) === set) byUser.delete(userId);
-      };
+    subscribe: (userId, deliver) => byUser.add(userId, deliver),
+    endSessions(sessionIds) {
+      for (const id of sessionIds) for (const ended of [...bySession.get(id)]) ended();
     },
+    watchSession: (sessionId, ended) => bySession.add(sessionId, ended),
   };
 }
 
