@@ -1,5 +1,6 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import type { Api } from './api.js';
+import { offerInQuickLogin } from './quickLogin.js';
 
 export interface ChatUser {
   id: number;
@@ -45,6 +46,7 @@ export async function userPage(
 ): Promise<Page> {
   const context = await browser.newContext({ ...options, baseURL: origin });
   const page = await context.newPage();
+  await offerInQuickLogin(page, user);
   await page.goto('/');
   await page.getByTestId(`login-user-${user.handle}`).click();
   await expect(page.getByTestId('nav-profile')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import type { Api } from './api.js';
 import type { ChatUser } from './chat.js';
+import { offerInQuickLogin } from './quickLogin.js';
 
 let made = 0;
 
@@ -28,6 +29,7 @@ export async function groupUserPage(
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
+  await offerInQuickLogin(page, user);
   await page.goto(path);
   await page.getByTestId(`login-user-${user.handle}`).click();
   // A start address may open a screen over the main layout, which hides the bottom bar.
