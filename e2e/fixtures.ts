@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createApi, type Api } from './helpers/api.js';
 import { startService, type RunningService } from './helpers/service.js';
+import { offerInQuickLogin } from './helpers/quickLogin.js';
 
 export { expect };
 export { createApi, ServiceError, type Api } from './helpers/api.js';
@@ -51,6 +52,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 /** Opens the app and signs in through Quick Login; `origin` defaults to the page's baseURL. */
 export async function signInAs(page: Page, handle: string, origin?: string): Promise<void> {
+  await offerInQuickLogin(page, handle);
   await page.goto(origin ? `${origin}/` : '/');
   await page.getByTestId(`login-user-${handle}`).click();
   await expect(page.getByTestId('nav-profile')).toBeVisible();

@@ -46,7 +46,7 @@ export async function userPage(
 ): Promise<Page> {
   const context = await browser.newContext({ ...options, baseURL: origin });
   const page = await context.newPage();
-  await offerInQuickLogin(page, user);
+  await offerInQuickLogin(page, user.handle);
   await page.goto('/');
   await page.getByTestId(`login-user-${user.handle}`).click();
   await expect(page.getByTestId('nav-profile')).toBeVisible();

@@ -29,7 +29,7 @@ export async function groupUserPage(
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
-  await offerInQuickLogin(page, user);
+  await offerInQuickLogin(page, user.handle);
   await page.goto(path);
   await page.getByTestId(`login-user-${user.handle}`).click();
   // A start address may open a screen over the main layout, which hides the bottom bar.
