@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { WalletProof } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
@@ -17,7 +18,6 @@ import {
   solanaSignatureBytes,
   verifySolana,
   type Chain,
-  type WalletProof,
 } from './web3.js';
 
 // Finding or making the account behind a Google or wallet identity.

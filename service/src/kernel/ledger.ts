@@ -1,4 +1,4 @@
-import type { LedgerCode } from '@pellora/contract';
+import type { LedgerCode, LedgerEntry } from '@pellora/contract';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { insufficientBalance } from './errors.js';
@@ -34,14 +34,6 @@ export interface LedgerInput {
   refType?: string | null;
   refId?: number | null;
   currency?: Currency;
-}
-
-export interface LedgerEntry {
-  id: number;
-  amount: number;
-  action_type: LedgerCode;
-  note: string | null;
-  created_at: string;
 }
 
 /** The user's balance in one currency, and how much of it is credit. */
