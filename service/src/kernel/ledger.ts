@@ -19,7 +19,6 @@ export interface Split {
   withdrawable: number;
 }
 
-export const noCredit = (amount: number): Split => ({ credit: 0, withdrawable: amount });
 export const allCredit = (amount: number): Split => ({ credit: amount, withdrawable: 0 });
 export const splitTotal = (s: Split) => s.credit + s.withdrawable;
 
