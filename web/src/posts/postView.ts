@@ -1,5 +1,5 @@
 import { cachedOn } from '../api/cachedOn';
-import type { Post } from '../api/wire';
+import type { Post } from '@pellora/contract';
 import { resolveMediaUrl } from '../api/mediaUrl';
 import type { LikeLock } from './likeLock';
 

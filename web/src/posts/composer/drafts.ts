@@ -1,6 +1,6 @@
 import { createDraft, deleteDraft, getDrafts, updateDraft } from '../../api/drafts';
 import { ApiError } from '../../api/request';
-import type { Draft } from '../../api/wire';
+import type { Draft } from '@pellora/contract';
 import { onAppStateChange } from '../../platform/bridge';
 import { isLatest } from '../../lib/latest';
 import { serialQueue } from '../../lib/serialQueue';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshCw, Send } from 'lucide-react';
-import type { WithdrawalRequest } from '../../api/wire';
+import type { WithdrawalRequest } from '@pellora/contract';
 import { failureText } from '../../lib/failures';
 import { inFlight } from '../../lib/inFlight';
 import { Button } from '../../ui/Button';

@@ -1,6 +1,5 @@
 // What the withdrawal form checks before anything is sent, in the order the user is told.
-import type { TokenBalance } from '@pellora/contract';
-import type { WithdrawalRequest } from '../../api/wire';
+import type { TokenBalance, WithdrawalRequest } from '@pellora/contract';
 import { TRON_SHAPE_MESSAGE, OTHER_SHAPE_MESSAGE, addressProblem, hasAddressShape } from '../addresses';
 import { usdtToMicro } from '../amounts';
 import type { ChainFeeView } from '../walletStore';
