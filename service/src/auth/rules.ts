@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { WalletProof } from '@pellora/contract';
+import type { WalletProof, Web3Challenge } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
@@ -126,7 +126,7 @@ export function logout(db: Db, refreshToken: string, accessToken: string | null)
 // Wallet challenges.
 
 /** Issues a single-use challenge for this address and chain. */
-export function issueNonce(db: Db, chain: Chain, address: string): { nonce: string; message: string } {
+export function issueNonce(db: Db, chain: Chain, address: string): Web3Challenge {
   const nonce = randomBytes(16).toString('hex');
   const message = signInMessage(address, chain, nonce, clock.iso());
   db.prepare(
