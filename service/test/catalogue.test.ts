@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { built, catalogue, notBuilt } from './builtOperations.js';
+import { built } from './builtOperations.js';
 import { startService, type Harness } from './foundation.js';
 
 /**
@@ -37,19 +37,7 @@ describe('the route catalogue', () => {
     expect(served).toContain('GET /media/:name');
   });
 
-  it('names only operations the contract has', () => {
-    const names = new Set(catalogue.map((op) => op.name));
-    expect([...notBuilt].filter((name) => !names.has(name))).toEqual([]);
-  });
-
   it.each(built.map((op) => [op.name, op] as const))('registers %s at its method and path', (_, op) => {
     expect(served).toContain(`${op.method} ${op.path}`);
   });
-
-  it.each(catalogue.filter((op) => notBuilt.has(op.name)).map((op) => [op.name, op] as const))(
-    'does not offer %s yet',
-    (_, op) => {
-      expect(served).not.toContain(`${op.method} ${op.path}`);
-    },
-  );
 });

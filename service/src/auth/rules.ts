@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { WalletProof, Web3Challenge } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
@@ -17,7 +18,6 @@ import {
   solanaSignatureBytes,
   verifySolana,
   type Chain,
-  type WalletProof,
 } from './web3.js';
 
 // Finding or making the account behind a Google or wallet identity.
@@ -126,7 +126,7 @@ export function logout(db: Db, refreshToken: string, accessToken: string | null)
 // Wallet challenges.
 
 /** Issues a single-use challenge for this address and chain. */
-export function issueNonce(db: Db, chain: Chain, address: string): { nonce: string; message: string } {
+export function issueNonce(db: Db, chain: Chain, address: string): Web3Challenge {
   const nonce = randomBytes(16).toString('hex');
   const message = signInMessage(address, chain, nonce, clock.iso());
   db.prepare(

@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58 } from '@scure/base';
-import type { Web3Chain, WalletProof as WalletProofBody } from '@pellora/contract';
+import type { Web3Chain, WalletProof } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
 
 export type Chain = Web3Chain;
@@ -114,15 +114,8 @@ export function verifySolana(message: string, signature: string, address: string
   }
 }
 
-export interface WalletProof {
-  chain: Chain;
-  address: string;
-  signature: string;
-  nonce: string;
-}
-
 /** The proof of a wallet sign-in or link request, trimmed, checked without touching the database. */
-export function readWalletProof(body: WalletProofBody): WalletProof {
+export function readWalletProof(body: WalletProof): WalletProof {
   const signature = body.signature.trim();
   const nonce = body.nonce.trim();
   if (!signature) throw badRequest('signature is required');

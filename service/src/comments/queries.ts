@@ -1,21 +1,8 @@
+import type { Comment, StakeStatus } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer } from '../moderation/blocks.js';
-import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from '../posts/records.js';
-
-export interface CommentRecord {
-  id: number;
-  post_id: number;
-  parent_id: number | null;
-  author: AuthorRecord;
-  content: string;
-  likes_count: number;
-  is_liked: boolean;
-  like_status: LikeStatus | null;
-  like_locked_until: string | null;
-  interaction_status: 'pending' | 'settled';
-  created_at: string;
-}
+import { authorOf, isoOrNull } from '../posts/records.js';
 
 interface CommentRow {
   id: number;
@@ -23,13 +10,13 @@ interface CommentRow {
   parent_id: number | null;
   author_id: number;
   content: string;
-  status: 'pending' | 'settled';
+  status: StakeStatus;
   created_at: string;
   author_name: string;
   author_handle: string;
   author_avatar: string;
   likes_count: number;
-  my_status: LikeStatus | null;
+  my_status: StakeStatus | null;
   my_locked_until: number | null;
 }
 
@@ -42,7 +29,7 @@ FROM comments c
 JOIN users u ON u.id = c.author_id
 LEFT JOIN comment_likes ml ON ml.comment_id = c.id AND ml.user_id = @viewer`;
 
-function toCommentRecord(r: CommentRow): CommentRecord {
+function toCommentRecord(r: CommentRow): Comment {
   return {
     id: r.id,
     post_id: r.post_id,
@@ -63,7 +50,7 @@ const HIDDEN_FROM_VIEWER = `(${blockedByViewer('c.author_id')} OR EXISTS (
   SELECT 1 FROM comments pc WHERE pc.id = c.parent_id AND ${blockedByViewer('pc.author_id')}))`;
 
 /** The post's comments in the order they were written; withdrawn ones and those of users the viewer blocked are left out. */
-export function listComments(db: Db, postId: number, viewerId?: number): CommentRecord[] {
+export function listComments(db: Db, postId: number, viewerId?: number): Comment[] {
   return db
     .prepare<Record<string, number>, CommentRow>(
       `${COMMENT_SELECT} WHERE c.post_id = @post AND c.status != 'withdrawn' AND NOT ${HIDDEN_FROM_VIEWER}
@@ -73,7 +60,7 @@ export function listComments(db: Db, postId: number, viewerId?: number): Comment
     .map(toCommentRecord);
 }
 
-export function commentRecord(db: Db, id: number, viewerId?: number): CommentRecord {
+export function commentRecord(db: Db, id: number, viewerId?: number): Comment {
   const row = db
     .prepare<Record<string, number>, CommentRow>(
       `${COMMENT_SELECT} WHERE c.id = @id AND c.status != 'withdrawn'`,

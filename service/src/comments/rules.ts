@@ -1,3 +1,4 @@
+import type { Comment, DeleteCommentResult, LikeResult } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { COSTS } from '../kernel/costs.js';
@@ -6,7 +7,7 @@ import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from '../posts/records.js';
+import { likeResultOf, likeRowOf, stakeParts } from '../posts/records.js';
 import type { NewComment } from './input.js';
 import {
   commentRecord,
@@ -15,7 +16,6 @@ import {
   liveComment,
   publishedPostType,
   threadOf,
-  type CommentRecord,
 } from './queries.js';
 
 export const RATE_LIMIT_COUNT = 10;
@@ -28,7 +28,7 @@ export const DELETE_REFUND_PERCENT = 70;
  * The charge stays pending for an hour and then goes to the post's author. A reply to a reply is attached
  * to the top-level comment, so discussions stay two levels deep.
  */
-export function createComment(db: Db, postId: number, authorId: number, input: NewComment): CommentRecord {
+export function createComment(db: Db, postId: number, authorId: number, input: NewComment): Comment {
   const { content, parentRef } = input;
   const id = moneyAction(db, [{ payee: authorId }], () => {
     const postType = publishedPostType(db, postId);
@@ -52,11 +52,6 @@ export function createComment(db: Db, postId: number, authorId: number, input: N
     return commentId;
   });
   return commentRecord(db, id, authorId);
-}
-
-export interface DeleteCommentResult {
-  refunded: number;
-  penalty: number;
 }
 
 /**

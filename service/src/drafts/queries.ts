@@ -1,4 +1,4 @@
-import type { ContentFormat, PostType } from '@pellora/contract';
+import type { ContentFormat, Draft, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 
@@ -16,18 +16,13 @@ interface DraftRow {
   updated_at: string;
 }
 
-export type DraftRecord = Omit<DraftRow, 'has_title' | 'media_urls'> & {
-  has_title: boolean;
-  media_urls: string[];
-};
-
-const toDraft = (r: DraftRow): DraftRecord => ({
+const toDraft = (r: DraftRow): Draft => ({
   ...r,
   has_title: r.has_title === 1,
   media_urls: JSON.parse(r.media_urls) as string[],
 });
 
-export function listDrafts(db: Db, userId: number): DraftRecord[] {
+export function listDrafts(db: Db, userId: number): Draft[] {
   return db
     .prepare<[number], DraftRow>('SELECT * FROM drafts WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
     .all(userId)
@@ -35,7 +30,7 @@ export function listDrafts(db: Db, userId: number): DraftRecord[] {
 }
 
 /** The user's own draft; another user's answers the same 404 as a missing one. */
-export function ownDraft(db: Db, id: number, userId: number): DraftRecord {
+export function ownDraft(db: Db, id: number, userId: number): Draft {
   const row = db
     .prepare<[number, number], DraftRow>('SELECT * FROM drafts WHERE id = ? AND user_id = ?')
     .get(id, userId);

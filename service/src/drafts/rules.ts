@@ -1,8 +1,9 @@
+import type { Draft } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { badRequest } from '../kernel/errors.js';
 import type { DraftFields } from './input.js';
-import { ownDraft, type DraftRecord } from './queries.js';
+import { ownDraft } from './queries.js';
 import { numberText } from '../kernel/numbers.js';
 
 /** How many drafts a user may keep, and how much text all of them together may hold. */
@@ -25,7 +26,7 @@ function assertRoom(db: Db, userId: number, d: DraftFields, replacing: number | 
     );
 }
 
-export function createDraft(db: Db, userId: number, d: DraftFields): DraftRecord {
+export function createDraft(db: Db, userId: number, d: DraftFields): Draft {
   assertRoom(db, userId, d, null);
   const info = db
     .prepare(
@@ -36,7 +37,7 @@ export function createDraft(db: Db, userId: number, d: DraftFields): DraftRecord
   return ownDraft(db, Number(info.lastInsertRowid), userId);
 }
 
-export function updateDraft(db: Db, id: number, userId: number, d: DraftFields): DraftRecord {
+export function updateDraft(db: Db, id: number, userId: number, d: DraftFields): Draft {
   assertRoom(db, userId, d, id);
   db.prepare(
     `UPDATE drafts SET post_type = @post_type, content_format = @content_format, title = @title, content = @content,

@@ -1,3 +1,5 @@
+import type { CostTable } from '@pellora/contract';
+
 /** What each paid action costs in sat; the one place these numbers live. */
 export const COSTS = {
   like: 10,
@@ -8,6 +10,4 @@ export const COSTS = {
   article: 20,
   question: 5,
   free_posts_per_day: 3,
-} as const;
-
-export type CostTable = typeof COSTS;
+} as const satisfies CostTable;

@@ -1,4 +1,4 @@
-import type { LedgerCode } from '@pellora/contract';
+import type { LedgerCode, LedgerEntry } from '@pellora/contract';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { insufficientBalance } from './errors.js';
@@ -19,7 +19,6 @@ export interface Split {
   withdrawable: number;
 }
 
-export const noCredit = (amount: number): Split => ({ credit: 0, withdrawable: amount });
 export const allCredit = (amount: number): Split => ({ credit: amount, withdrawable: 0 });
 export const splitTotal = (s: Split) => s.credit + s.withdrawable;
 
@@ -34,14 +33,6 @@ export interface LedgerInput {
   refType?: string | null;
   refId?: number | null;
   currency?: Currency;
-}
-
-export interface LedgerEntry {
-  id: number;
-  amount: number;
-  action_type: LedgerCode;
-  note: string | null;
-  created_at: string;
 }
 
 /** The user's balance in one currency, and how much of it is credit. */

@@ -1,9 +1,8 @@
+import type { UploadPurpose } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import type { Received } from './receive.js';
 import { MIME } from './sniff.js';
-
-export type UploadPurpose = 'post' | 'chat';
 
 /** Lists a received image as served; returns its path. */
 export function recordUpload(db: Db, userId: number | null, purpose: UploadPurpose, file: Received): string {

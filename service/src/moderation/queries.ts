@@ -1,17 +1,9 @@
-import type { ReportTarget } from '@pellora/contract';
+import type { Report, ReportTarget, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { userRecord, type UserRecord } from '../users/queries.js';
-
-export interface ReportRecord {
-  id: number;
-  target_type: ReportTarget;
-  target_id: number;
-  reason: string;
-  created_at: string;
-}
+import { userRecord } from '../users/queries.js';
 
 /** The users `blockerId` has blocked, most recent first. */
-export function blockedUsers(db: Db, blockerId: number): UserRecord[] {
+export function blockedUsers(db: Db, blockerId: number): User[] {
   return db
     .prepare<[number], { id: number }>(
       'SELECT blocked_id AS id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, rowid DESC',
@@ -24,9 +16,9 @@ export function findReport(
   db: Db,
   reporterId: number,
   target: { type: ReportTarget; id: number },
-): ReportRecord | undefined {
+): Report | undefined {
   return db
-    .prepare<[number, string, number], ReportRecord>(
+    .prepare<[number, string, number], Report>(
       `SELECT id, target_type, target_id, reason, created_at FROM reports
        WHERE reporter_id = ? AND target_type = ? AND target_id = ?`,
     )

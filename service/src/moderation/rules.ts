@@ -1,8 +1,8 @@
-import type { ReportTarget } from '@pellora/contract';
+import type { Report, ReportTarget } from '@pellora/contract';
 import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import { findReport, type ReportRecord } from './queries.js';
+import { findReport } from './queries.js';
 
 /**
  * Blocks `targetId` for `blockerId`. Follows between the two end in both directions, so the blocked user
@@ -35,7 +35,7 @@ export function report(
   reporterId: number,
   target: { type: ReportTarget; id: number },
   reason: string,
-): ReportRecord {
+): Report {
   return db.transaction(() => {
     const known = findReport(db, reporterId, target);
     if (known) return known;

@@ -71,8 +71,6 @@ const CHAINS: readonly ChainRule[] = [
   },
 ];
 
-export const chainNames = CHAINS.map((c) => c.chain);
-
 export interface Network {
   chain: string;
   kind: AddressKind;

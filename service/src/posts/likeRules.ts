@@ -1,3 +1,4 @@
+import type { LikeResult } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { COSTS } from '../kernel/costs.js';
@@ -6,7 +7,7 @@ import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { publishedPostAuthor } from './queries.js';
-import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from './records.js';
+import { likeResultOf, likeRowOf, stakeParts } from './records.js';
 
 /** Share of a pending like given back when it is withdrawn; the rest is the fee. */
 export const UNLIKE_REFUND_PERCENT = 90;

@@ -1,51 +1,31 @@
-import type { PostType } from '@pellora/contract';
+import type { Post, PostLiker, PostType, StakeStatus } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer, hasBlocked } from '../moderation/blocks.js';
-import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from './records.js';
+import { authorOf, isoOrNull } from './records.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.
-
-export interface PostRecord {
-  id: number;
-  author_id: number;
-  author: AuthorRecord;
-  post_type: PostType;
-  content_format: 'plain' | 'markdown';
-  title: string | null;
-  content: string;
-  bounty: number;
-  media_urls: string[];
-  is_ai: boolean;
-  status: 'published' | 'challenged';
-  likes_count: number;
-  comments_count: number;
-  is_liked: boolean;
-  like_status: LikeStatus | null;
-  locked_until: string | null;
-  created_at: string;
-}
 
 interface PostRow {
   id: number;
   author_id: number;
-  post_type: PostRecord['post_type'];
-  content_format: PostRecord['content_format'];
+  post_type: Post['post_type'];
+  content_format: Post['content_format'];
   title: string | null;
   content: string;
   bounty: number;
   media_urls: string;
   is_ai: number;
-  status: PostRecord['status'];
+  status: Post['status'];
   created_at: string;
   author_name: string;
   author_handle: string;
   author_avatar: string;
   likes_count: number;
   comments_count: number;
-  my_status: LikeStatus | null;
+  my_status: StakeStatus | null;
   my_locked_until: number | null;
 }
 
@@ -61,7 +41,7 @@ FROM posts p
 JOIN users u ON u.id = p.author_id
 LEFT JOIN post_likes ml ON ml.post_id = p.id AND ml.user_id = @viewer`;
 
-function toPostRecord(r: PostRow): PostRecord {
+function toPostRecord(r: PostRow): Post {
   return {
     id: r.id,
     author_id: r.author_id,
@@ -91,7 +71,7 @@ export interface PostQuery {
 }
 
 /** Published posts, newest first, without those of authors the viewer has blocked. */
-export function listPosts(db: Db, q: PostQuery): PostRecord[] {
+export function listPosts(db: Db, q: PostQuery): Post[] {
   const where = q.authorId === undefined ? '' : 'AND p.author_id = @author';
   const rows = db
     .prepare<Record<string, number>, PostRow>(
@@ -103,7 +83,7 @@ export function listPosts(db: Db, q: PostQuery): PostRecord[] {
 }
 
 /** One post of any status, or null. */
-export function findPost(db: Db, id: number, viewerId?: number): PostRecord | null {
+export function findPost(db: Db, id: number, viewerId?: number): Post | null {
   const row = db
     .prepare<Record<string, number>, PostRow>(`${POST_SELECT} WHERE p.id = @id`)
     .get({ id, viewer: viewerId ?? -1 });
@@ -114,7 +94,7 @@ export function findPost(db: Db, id: number, viewerId?: number): PostRecord | nu
  * A post as `viewerId` may see it: a challenged post exists only for its author.
  * Everyone else gets the same 404 as for an unknown id.
  */
-export function visiblePost(db: Db, id: number, viewerId?: number): PostRecord {
+export function visiblePost(db: Db, id: number, viewerId?: number): Post {
   const post = findPost(db, id, viewerId);
   if (!post || (post.status !== 'published' && post.author_id !== viewerId)) throw notFound('Post not found');
   return post;
@@ -124,7 +104,7 @@ export function visiblePost(db: Db, id: number, viewerId?: number): PostRecord {
  * A post opened by its id (its address, a link): as `visiblePost`, and, as in the lists, hidden from a
  * viewer who blocked its author.
  */
-export function openedPost(db: Db, id: number, viewerId?: number): PostRecord {
+export function openedPost(db: Db, id: number, viewerId?: number): Post {
   const post = visiblePost(db, id, viewerId);
   if (viewerId !== undefined && hasBlocked(db, viewerId, post.author_id)) throw notFound('Post not found');
   return post;
@@ -141,16 +121,11 @@ export function publishedPostAuthor(db: Db, postId: number): number {
   return post.author_id;
 }
 
-export interface Liker extends AuthorRecord {
-  like_status: LikeStatus;
-  liked_at: string;
-}
-
 /** Who liked a published post, newest first. */
-export function likersOf(db: Db, postId: number): Liker[] {
+export function likersOf(db: Db, postId: number): PostLiker[] {
   publishedPostAuthor(db, postId);
   return db
-    .prepare<[number], Liker>(
+    .prepare<[number], PostLiker>(
       `SELECT u.id, u.name, u.handle, u.avatar, l.status AS like_status, l.created_at AS liked_at
        FROM post_likes l JOIN users u ON u.id = l.user_id WHERE l.post_id = ? ORDER BY l.id DESC`,
     )

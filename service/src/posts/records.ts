@@ -1,25 +1,8 @@
+import type { LikeResult, PostAuthor, StakeStatus } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import type { Split } from '../kernel/ledger.js';
 
 // Pieces of the wire records that posts and comments share.
-
-export type LikeStatus = 'pending' | 'settled';
-
-export interface AuthorRecord {
-  id: number;
-  name: string;
-  handle: string;
-  avatar: string;
-}
-
-/** The reply of a like or unlike, on a post or a comment, for the user who acted. */
-export interface LikeResult {
-  likes_count: number;
-  is_liked: boolean;
-  like_status: LikeStatus | null;
-  locked_until: string | null;
-  refund_amount?: number;
-}
 
 /** A stake row of the acting user (a post like or a comment like). */
 export interface LikeRow {
@@ -27,7 +10,7 @@ export interface LikeRow {
   amount: number;
   /** The part of `amount` paid out of credit. */
   credit: number;
-  status: LikeStatus;
+  status: StakeStatus;
   locked_until: number;
 }
 
@@ -78,7 +61,7 @@ export const authorOf = (r: {
   author_name: string;
   author_handle: string;
   author_avatar: string;
-}): AuthorRecord => ({
+}): PostAuthor => ({
   id: r.author_id,
   name: r.author_name,
   handle: r.author_handle,

@@ -1,3 +1,4 @@
+import type { DeletePostResult, Post } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
 import { clock } from '../kernel/clock.js';
@@ -7,13 +8,13 @@ import { moneyAction } from '../kernel/money.js';
 import { violatesContentPolicy } from './contentPolicy.js';
 import type { NewPost } from './input.js';
 import { stakeParts } from './records.js';
-import { baseCost, findPost, freePostsLeft, type PostRecord } from './queries.js';
+import { baseCost, findPost, freePostsLeft } from './queries.js';
 
 /**
  * Publishes a post and charges for it in one transaction. A post caught by the content policy is kept
  * as "challenged": charged nothing, listed nowhere, visible only to its author.
  */
-export function createPost(db: Db, settings: Settings, authorId: number, p: NewPost): PostRecord {
+export function createPost(db: Db, settings: Settings, authorId: number, p: NewPost): Post {
   const challenged = violatesContentPolicy(`${p.title ?? ''}\n${p.content}`, settings.contentPolicyTerms);
   const id = moneyAction(db, [{ payee: authorId }], () => {
     const info = db
@@ -61,12 +62,6 @@ export function createPost(db: Db, settings: Settings, authorId: number, p: NewP
   const post = findPost(db, id, authorId);
   if (!post) throw notFound('Post not found');
   return post;
-}
-
-export interface DeletePostResult {
-  author_clawback: number;
-  total_refunded_to_likers: number;
-  bounty_refunded: number;
 }
 
 interface Stake {

@@ -1,34 +1,17 @@
+import type { FollowState, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
 import { balanceOf } from '../kernel/ledger.js';
 import { hasBlocked } from '../moderation/blocks.js';
-
-export interface UserRecord {
-  id: number;
-  name: string;
-  handle: string;
-  avatar: string;
-  bio: string;
-  followers_count: number;
-  following_count: number;
-  trust_score: number;
-  /** Only in the record a user gets of themselves. */
-  available_balance?: number;
-  created_at: string;
-  is_following?: boolean;
-  is_blocked?: boolean;
-}
 
 export const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,
   (SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id) AS followers_count,
   (SELECT COUNT(*) FROM follows f WHERE f.follower_id = u.id) AS following_count`;
 
 /** One page of users in the order they joined; balances are private and left out. */
-export function listUserRecords(db: Db, page: { limit: number; offset: number }): UserRecord[] {
+export function listUserRecords(db: Db, page: { limit: number; offset: number }): User[] {
   return db
-    .prepare<[number, number], UserRecord>(
-      `SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id LIMIT ? OFFSET ?`,
-    )
+    .prepare<[number, number], User>(`SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id LIMIT ? OFFSET ?`)
     .all(page.limit, page.offset);
 }
 
@@ -44,12 +27,12 @@ export function findUserRecord(
   db: Db,
   where: { id: number } | { handle: string },
   viewerId?: number,
-): UserRecord | null {
+): User | null {
   const row =
     'id' in where
-      ? db.prepare<[number], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(where.id)
+      ? db.prepare<[number], User>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(where.id)
       : db
-          .prepare<[string], UserRecord>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`)
+          .prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`)
           .get(where.handle);
   if (!row) return null;
   if (viewerId !== undefined) {
@@ -59,14 +42,14 @@ export function findUserRecord(
   return row;
 }
 
-export function userRecord(db: Db, id: number, viewerId?: number): UserRecord {
+export function userRecord(db: Db, id: number, viewerId?: number): User {
   const u = findUserRecord(db, { id }, viewerId);
   if (!u) throw notFound('User not found');
   return u;
 }
 
 /** The record a user gets of themselves: with their balance, which nobody else sees. */
-export function ownUserRecord(db: Db, id: number): UserRecord {
+export function ownUserRecord(db: Db, id: number): User {
   return { ...userRecord(db, id), available_balance: balanceOf(db, id) };
 }
 
@@ -92,11 +75,6 @@ export function freeHandle(db: Db, base: string): string {
   throw new HttpError(500, 'Could not find a free handle');
 }
 
-export interface FollowState {
-  is_following: boolean;
-  followers_count: number;
-}
-
 export function followState(db: Db, targetId: number, followerId: number): FollowState {
   const count = db
     .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?')
@@ -105,12 +83,7 @@ export function followState(db: Db, targetId: number, followerId: number): Follo
 }
 
 /** `User` records of who follows `id` (or whom `id` follows), most recent follow first. */
-export function followList(
-  db: Db,
-  id: number,
-  side: 'followers' | 'following',
-  viewerId?: number,
-): UserRecord[] {
+export function followList(db: Db, id: number, side: 'followers' | 'following', viewerId?: number): User[] {
   const sql =
     side === 'followers'
       ? 'SELECT follower_id AS id FROM follows WHERE followee_id = ? ORDER BY created_at DESC'

@@ -1,6 +1,7 @@
+import type { User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { blockedEitherWay } from '../moderation/blocks.js';
-import { USER_COLUMNS, type UserRecord } from './queries.js';
+import { USER_COLUMNS } from './queries.js';
 
 const FOLD = 'pellora_fold';
 
@@ -22,11 +23,11 @@ export function searchTerm(q: string): string {
  * then names that start with it, then the rest. instr() compares literally, so "%" and "_" are plain.
  * Users on either side of a block with the viewer (null: nobody signed in) are left out.
  */
-export function searchUsers(db: Db, q: string, limit: number, viewer: number | null): UserRecord[] {
+export function searchUsers(db: Db, q: string, limit: number, viewer: number | null): User[] {
   const term = searchTerm(q);
   if (!term) return [];
   return db
-    .prepare<{ term: string; limit: number; viewer: number }, UserRecord>(
+    .prepare<{ term: string; limit: number; viewer: number }, User>(
       `SELECT ${USER_COLUMNS} FROM users u
        WHERE (instr(u.handle, @term) > 0 OR instr(${FOLD}(u.name), @term) > 0)
          AND NOT ${blockedEitherWay('u.id')}

@@ -10,4 +10,3 @@ export * from './mediaUrl';
 export { call, type CallInput, type CallOptions } from './call';
 export { ApiError, request, setCredentialRenewer, getAccessToken } from './request';
 export type { Id, QueryValue, RequestOptions } from './request';
-export type * from './wire';

@@ -4,8 +4,6 @@ import { uploadBaseUrl } from '../config';
 import { checkedReply } from './call';
 import { ApiError, authorizedFetch, detailOf } from './request';
 
-export type { UploadPurpose };
-
 /** Sends the image as a multipart form under the name "image.webp", whatever its format, with the credential. */
 export async function uploadMedia(file: Blob, purpose: UploadPurpose): Promise<UploadResult> {
   const form = new FormData();

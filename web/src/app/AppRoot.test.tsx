@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 import { initialSessionState, sessionStore } from '../session/sessionStore';
 import { AppRoot } from './AppRoot';
 import { navigationStore } from '../nav/navigation';

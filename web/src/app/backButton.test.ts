@@ -9,7 +9,7 @@ import { detailUi } from '../posts/detail/detailUi';
 import type { PostView } from '../posts/postView';
 import { sessionStore } from '../session';
 import { sessionView } from '../chat/chatFixtures';
-import type { GroupDetail } from '../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { backSteps, handleBackButton } from './backButton';
 
 vi.mock('../api/chat', () => ({ markSessionRead: vi.fn(async () => ({ ok: true })) }));

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import type { Post } from '../api/wire';
+import type { Post } from '@pellora/contract';
 import { setDirectChatOpener, startReport } from '../people';
 import type { PopularPostTile } from '../people/screens';
 import { PostCard } from '../posts/card/PostCard';

@@ -1,5 +1,5 @@
 // What stands in place of the input when the user may not write in the open conversation, and why.
-import type { ChatSession } from '../api/wire';
+import type { ChatSession } from '@pellora/contract';
 
 export const NOTICE_DELETED = 'This group was deleted';
 export const NOTICE_LEFT = 'You left this group';

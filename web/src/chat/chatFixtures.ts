@@ -1,5 +1,5 @@
 // Small records for the chat's tests.
-import type { ChatSession, Message } from '../api/wire';
+import type { ChatSession, Message } from '@pellora/contract';
 import { toMessageView, type MessageView } from './messageView';
 import { toChatSessionView } from './sessionView';
 

@@ -1,6 +1,6 @@
 // The one realtime channel of the signed-in user: receives chat events, sends only keep-alive pings.
 import { chatSocket } from '@pellora/contract';
-import type { Message } from '../api/wire';
+import type { Message } from '@pellora/contract';
 
 export interface ReactionAddedFrame {
   message_id: number;

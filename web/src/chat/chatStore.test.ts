@@ -10,7 +10,7 @@ import {
   updateSessionLastMessage,
 } from './chatStore';
 import { deferred, makeSession } from './chatFixtures';
-import type { ChatSession } from '../api/wire';
+import type { ChatSession } from '@pellora/contract';
 
 vi.mock('../api/chat', () => ({ getChatSessions: vi.fn(), createChatSession: vi.fn() }));
 const mocked = vi.mocked(api);

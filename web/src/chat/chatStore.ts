@@ -2,7 +2,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import * as api from '../api/chat';
-import type { ChatSession } from '../api/wire';
+import type { ChatSession } from '@pellora/contract';
 import { failureText } from '../lib/failures';
 import { begin, isLatest, supersede } from '../lib/latest';
 import { isCurrentUser, onUserChange, userEpoch } from '../lib/userScope';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/chat';
-import type { Message } from '../api/wire';
+import type { Message } from '@pellora/contract';
 import { sessionStore } from '../session';
 import { copyText } from '../platform/clipboard';
 import { Toast } from '../ui/toast';

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '../api/mediaUrl';
-import type { Message } from '../api/wire';
+import type { Message } from '@pellora/contract';
 
 export interface Reaction {
   emoji: string;

@@ -1,5 +1,5 @@
 // What the channel's events do to the conversation list and the open conversation.
-import type { Message } from '../api/wire';
+import type { Message } from '@pellora/contract';
 import { signedInUserId } from '../lib/userScope';
 import type { ChatSocketHandlers, ReactionAddedFrame, ReactionRemovedFrame } from './chatSocket';
 import { fetchSessions } from './chatStore';

@@ -1,5 +1,5 @@
 import { cachedOn } from '../api/cachedOn';
-import type { ChatSession } from '../api/wire';
+import type { ChatSession } from '@pellora/contract';
 import { toUserView, type UserView } from '../session';
 import { sessionTimestamp } from './timeText';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 import { navigationStore } from '../nav/navigation';
 import { initialSessionState, sessionStore } from '../session';
 import { walletStore } from '../wallet';

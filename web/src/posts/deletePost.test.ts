@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/posts';
-import type { DeletePostResult } from '../api/wire';
+import type { DeletePostResult } from '@pellora/contract';
 import { navigationStore } from '../nav/navigation';
 import { fetchBalance, sessionStore } from '../session';
 import { Toast } from '../ui/toast';

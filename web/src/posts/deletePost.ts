@@ -1,4 +1,4 @@
-import type { DeletePostResult } from '../api/wire';
+import type { DeletePostResult } from '@pellora/contract';
 import { navigationStore, setCurrentView } from '../nav/navigation';
 import { fetchBalance } from '../session';
 import { reportFailure } from '../ui/reportFailure';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/posts';
-import type { LikeResult } from '../api/wire';
+import type { LikeResult } from '@pellora/contract';
 import { fetchBalance, sessionStore } from '../session';
 import { Toast } from '../ui/toast';
 import { reportStore } from '../people';

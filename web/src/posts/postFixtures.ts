@@ -1,4 +1,4 @@
-import type { Post } from '../api/wire';
+import type { Post } from '@pellora/contract';
 
 /** A small published note by user 2; tests override what they look at. */
 export function makePost(id: number, overrides: Partial<Post> = {}): Post {

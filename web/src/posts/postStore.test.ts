@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Comment, LikeResult } from '../api/wire';
+import type { Comment, LikeResult } from '@pellora/contract';
 import * as api from '../api/posts';
 import {
   addPublishedPost,

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { Comment, DeleteCommentResult, DeletePostResult, LikeResult, Post } from '../api/wire';
+import type { Comment, DeleteCommentResult, DeletePostResult, LikeResult, Post } from '@pellora/contract';
 import * as api from '../api/posts';
 import { failureText } from '../lib/failures';
 import { begin, isLatest, join, supersede } from '../lib/latest';

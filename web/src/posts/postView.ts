@@ -1,10 +1,10 @@
 import { cachedOn } from '../api/cachedOn';
-import type { Post } from '../api/wire';
+import type { Post, StakeStatus } from '@pellora/contract';
 import { resolveMediaUrl } from '../api/mediaUrl';
 import type { LikeLock } from './likeLock';
 
-export type PostType = 'Question' | 'Article' | 'Note';
-export type LikeStatus = 'pending' | 'settled';
+/** How a card names the post's type; the record's `post_type` is the contract's lower-case code. */
+export type PostTypeLabel = 'Question' | 'Article' | 'Note';
 
 export interface PostAuthorView {
   /** The author's id as text. */
@@ -18,14 +18,14 @@ export interface PostAuthorView {
 
 export interface PostView {
   id: string;
-  type: PostType;
+  type: PostTypeLabel;
   title?: string;
   content: string;
   author: PostAuthorView;
   timestamp: string;
   likes: number;
   isLiked: boolean;
-  likeStatus?: LikeStatus;
+  likeStatus?: StakeStatus;
   /** The user's own pending like: its stake and the end of its lock. */
   likeLock?: LikeLock;
   comments: number;
@@ -60,7 +60,7 @@ const shortDate = () =>
 const fullDate = () =>
   (fullFormat ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }));
 
-function postType(kind: Post['post_type']): PostType {
+function postType(kind: Post['post_type']): PostTypeLabel {
   if (kind === 'question') return 'Question';
   if (kind === 'article') return 'Article';
   return 'Note';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 import { sessionStore } from '../session';
 import { initialPostUiState, postUi } from './ui';
 

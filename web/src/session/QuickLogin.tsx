@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../api/mediaUrl';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 
 interface QuickLoginProps {
   users: readonly User[];

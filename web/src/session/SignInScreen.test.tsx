@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 import { sessionStore, initialSessionState } from './sessionStore';
 import { SignInScreen } from './SignInScreen';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 import { googleClientId, testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
 import { failureText } from '../lib/failures';

@@ -1,4 +1,4 @@
-import type { Balance, LedgerEntry, User } from '../api/wire';
+import type { Balance, LedgerEntry, User } from '@pellora/contract';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,

@@ -9,7 +9,7 @@ import {
   setCredentialRenewer,
   setStoredCredentialInUse,
 } from '../api/request';
-import type { AuthTokens, Balance, LedgerEntry, User, Web3Chain } from '../api/wire';
+import type { AuthTokens, Balance, LedgerEntry, User, Web3Chain } from '@pellora/contract';
 import { testAccountsEnabled } from '../config';
 import { runsNatively } from '../platform/bridge';
 import { googleSignIn } from '../platform/googleSignIn';

@@ -1,5 +1,5 @@
 import { cachedOn } from '../api/cachedOn';
-import type { User } from '../api/wire';
+import type { User } from '@pellora/contract';
 
 /** What screens show a user from; the id is text, so compare ids after converting both sides. */
 export interface UserView {

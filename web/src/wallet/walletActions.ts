@@ -1,8 +1,12 @@
 // The wallet's actions the user starts: a withdrawal, a quote and its confirmation. Each records its
 // failure on its own screen and lets it through to the caller.
 import * as api from '../api/pay';
-import type { CryptoWithdrawal, ExchangePreview, WithdrawalRequest } from '../api/wire';
-import type { ExchangeDirection } from '@pellora/contract';
+import type {
+  CryptoWithdrawal,
+  ExchangeDirection,
+  ExchangePreview,
+  WithdrawalRequest,
+} from '@pellora/contract';
 import { failureText } from '../lib/failures';
 import { begin, isLatest, supersede } from '../lib/latest';
 import { isCurrentUser, userEpoch } from '../lib/userScope';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/pay';
-import type { CryptoWithdrawal, ExchangePreview, UserBalances } from '../api/wire';
+import type { CryptoWithdrawal, ExchangePreview, UserBalances } from '@pellora/contract';
 import { ApiError } from '../api/request';
 import { setSignedInUser } from '../lib/userScope';
 import { confirmExchange, createExchangePreview, requestWithdrawal } from './walletActions';

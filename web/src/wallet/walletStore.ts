@@ -1,8 +1,14 @@
 // The signed-in user's money outside the social ledger, as the service last told it.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { CryptoDeposit, CryptoWithdrawal, ExchangePreview, ExchangeQuota } from '../api/wire';
-import type { ChainFee, TokenBalance } from '@pellora/contract';
+import type {
+  ChainFee,
+  CryptoDeposit,
+  CryptoWithdrawal,
+  ExchangePreview,
+  ExchangeQuota,
+  TokenBalance,
+} from '@pellora/contract';
 import { onUserChange } from '../lib/userScope';
 import { supersedeWalletLoads } from './walletKeys';
 

@@ -1,4 +1,4 @@
-import type { GroupDetail } from '../../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { Avatar } from '../Avatar';
 import { usesText } from './abilities';
 import { decideJoinRequest, revokeLink } from './adminLists';

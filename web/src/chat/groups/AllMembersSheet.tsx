@@ -1,4 +1,4 @@
-import type { GroupDetail, GroupMember } from '../../api/wire';
+import type { GroupDetail, GroupMember } from '@pellora/contract';
 import { Modal } from '../../ui/Modal';
 import { groupUi, isOwner, useGroupUi } from './groupUi';
 import { MemberTile } from './MembersCard';

@@ -1,4 +1,4 @@
-import type { GroupDetail } from '../../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { Button } from '../../ui/Button';
 import { Modal } from '../../ui/Modal';
 import { groupUi, isOwner, useGroupUi } from './groupUi';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Crown, Minus, Plus, Shield } from 'lucide-react';
-import type { GroupDetail, GroupMember } from '../../api/wire';
+import type { GroupDetail, GroupMember } from '@pellora/contract';
 import { openProfile } from '../../nav/navigation';
 import { Avatar } from '../Avatar';
 import { openAddSheet } from './addMembers';

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { UserMinus } from 'lucide-react';
-import type { GroupDetail } from '../../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { layers } from '../../ui/layers';
 import { Avatar } from '../Avatar';
 import { groupUi } from './groupUi';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronRight, Link } from 'lucide-react';
-import type { GroupDetail } from '../../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { changeSetting, copyInviteLink, deleteGroup, leaveGroup, openEditDialog } from './groupInfo';
 import type { GroupAbilities } from './abilities';
 import { groupUi } from './groupUi';

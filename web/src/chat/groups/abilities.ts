@@ -1,6 +1,6 @@
 // What Group Settings offers the signed-in user: decided once from their role, the group's rules and
 // whether they are still a member, so no screen offers what the service would refuse.
-import type { GroupDetail } from '../../api/wire';
+import type { GroupDetail } from '@pellora/contract';
 import { isAdmin, isOwner } from './groupUi';
 
 export interface GroupAbilities {

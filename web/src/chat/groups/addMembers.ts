@@ -1,7 +1,7 @@
 // The add-members sheet: searching the user's contacts and adding the chosen ones.
 import * as api from '../../api/chat';
 import { searchUsers } from '../../api/users';
-import type { User } from '../../api/wire';
+import type { User } from '@pellora/contract';
 import { failureText } from '../../lib/failures';
 import { inFlight } from '../../lib/inFlight';
 import { signedInUserId } from '../../lib/userScope';

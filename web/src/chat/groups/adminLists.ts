@@ -1,6 +1,6 @@
 // What administrators decide beyond the settings: pending join requests and the active invite links.
 import * as api from '../../api/chat';
-import type { GroupDetail, InviteLink } from '../../api/wire';
+import type { GroupDetail, InviteLink } from '@pellora/contract';
 import { failureText } from '../../lib/failures';
 import { Toast } from '../../ui/toast';
 import { groupUi, isAdmin } from './groupUi';

@@ -3,7 +3,7 @@
 import { getChatSessions } from '../../api/chat';
 import { avatarUrl } from '../../api/mediaUrl';
 import { getFollowers } from '../../api/users';
-import type { ChatSession, User } from '../../api/wire';
+import type { ChatSession, User } from '@pellora/contract';
 import { begin, isLatest } from '../../lib/latest';
 import { groupUi, type Contact } from './groupUi';
 

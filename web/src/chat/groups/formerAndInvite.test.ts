@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../../api/chat';
-import type { GroupDetail, GroupMember, InviteLink, User } from '../../api/wire';
+import type { GroupDetail, GroupMember, InviteLink, User } from '@pellora/contract';
 import { copyText } from '../../platform/clipboard';
 import { sessionStore } from '../../session';
 import { NOTICE_ADMINS_ONLY, NOTICE_DELETED, NOTICE_LEFT, NOTICE_REMOVED, barNotice } from '../barNotice';

@@ -1,6 +1,6 @@
 // Group Settings: loading the group, editing it, the invite link, leaving and deleting.
 import * as api from '../../api/chat';
-import type { GroupChanges, GroupDetail, InviteLink } from '../../api/wire';
+import type { GroupChanges, GroupDetail, InviteLink } from '@pellora/contract';
 import { publicWebOrigin } from '../../config';
 import { failureText } from '../../lib/failures';
 import { inFlight } from '../../lib/inFlight';

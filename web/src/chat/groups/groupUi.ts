@@ -1,7 +1,7 @@
 // The group screens' cells: the new group's form, the group shown in settings with its sheets, the join.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { GroupDetail, InviteLink, InvitePreview, JoinRequest, User } from '../../api/wire';
+import type { GroupDetail, InviteLink, InvitePreview, JoinRequest, User } from '@pellora/contract';
 
 /** A user the new-group screen or the add-members sheet may offer. */
 export interface Contact {

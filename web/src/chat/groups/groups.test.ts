@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../../api/chat';
-import type { ChatSession, GroupDetail, GroupMember, User } from '../../api/wire';
+import type { ChatSession, GroupDetail, GroupMember, User } from '@pellora/contract';
 import { navigationStore } from '../../nav/navigation';
 import { sessionStore } from '../../session';
 import { deferred, makeSession, sessionView } from '../chatFixtures';

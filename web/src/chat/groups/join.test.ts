@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../../api/chat';
-import type { InvitePreview } from '../../api/wire';
+import type { InvitePreview } from '@pellora/contract';
 import { navigationStore } from '../../nav/navigation';
 import { sessionStore } from '../../session';
 import { Toast } from '../../ui/toast';

@@ -1,6 +1,6 @@
 // Changing who is in a group and in which role: removing, appointing, muting, handing over.
 import * as api from '../../api/chat';
-import type { GroupDetail, GroupMember, GroupRole } from '../../api/wire';
+import type { GroupDetail, GroupMember, GroupRole } from '@pellora/contract';
 import { failureText } from '../../lib/failures';
 import { confirmDialog } from '../../platform/dialogs';
 import { Toast } from '../../ui/toast';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 import { Spinner } from '../../ui/Spinner';
 import { loadMoreActivity, startActivity, useActivity } from './activity';
 

@@ -1,6 +1,6 @@
 import { MoreHorizontal } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 import { setCurrentView, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { NavHeader } from '../../ui/NavHeader';

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { getPosts } from '../../api/posts';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 import { begin, isLatest, join, type Ticket } from '../../lib/latest';
 import { onUserChange, signedInUserId } from '../../lib/userScope';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as users from '../../api/users';
-import type { FollowState, User } from '../../api/wire';
+import type { FollowState, User } from '@pellora/contract';
 import { navigationStore } from '../../nav/navigation';
 import { sessionStore } from '../../session';
 import { Toast } from '../../ui/toast';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as users from '../../api/users';
-import type { User } from '../../api/wire';
+import type { User } from '@pellora/contract';
 import { navigationStore, setCurrentView } from '../../nav/navigation';
 import { sessionStore } from '../../session';
 import { initialPeopleState, peopleStore } from '../peopleStore';

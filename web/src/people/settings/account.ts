@@ -2,7 +2,7 @@ import { USER_LIMITS } from '@pellora/contract';
 import { uploadMedia } from '../../api/media';
 import { ApiError } from '../../api/request';
 import { updateUser } from '../../api/users';
-import type { UserChanges } from '../../api/wire';
+import type { UserChanges } from '@pellora/contract';
 import { isCurrentUser, signedInUserId, userEpoch } from '../../lib/userScope';
 import { compressImage } from '../../platform/image';
 import { sessionStore } from '../../session';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { PostCard, type PostCardProps } from './PostCard';
 import { makePost } from '../postFixtures';
 import { toPostView } from '../postView';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 
 const view = (overrides: Partial<Post> = {}) => toPostView(makePost(1, overrides));
 

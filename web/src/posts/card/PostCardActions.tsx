@@ -3,13 +3,13 @@ import { commentIcon, iconClass } from './PostCardIcons';
 import { useHint } from '../../ui/useHint';
 import { type LikeLock, likeLockText } from '../likeLock';
 import { loadLikeTerms, useLikeTerms } from '../likeTerms';
-import type { LikeStatus } from '../postView';
+import type { StakeStatus } from '@pellora/contract';
 
 interface PostCardActionsProps {
   likes: number;
   comments: number;
   isLiked: boolean;
-  likeStatus?: LikeStatus;
+  likeStatus?: StakeStatus;
   /** A pending like's stake and lock end, told on hover, focus or a long press of the heart. */
   likeLock?: LikeLock;
   onLike?: () => void;
@@ -24,7 +24,7 @@ const FILLED_HEART_ICON = iconClass('heart-filled', 'size-[19px]');
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** What the heart does and how many liked: "Like, 6 likes", "Liked, pending, 6 likes". */
-export function heartLabel(likes: number, isLiked: boolean, likeStatus?: LikeStatus): string {
+export function heartLabel(likes: number, isLiked: boolean, likeStatus?: StakeStatus): string {
   const state = !isLiked ? 'Like' : likeStatus === 'pending' ? 'Liked, pending' : 'Liked';
   return `${state}, ${count(likes, 'like', 'likes')}`;
 }
@@ -42,7 +42,7 @@ function LockHint({ lock }: { lock: LikeLock }) {
 }
 
 /** Heart colour by the state of the user's own like: pending red, otherwise orange, not liked grey. */
-export function heartClass(isLiked: boolean, likeStatus?: LikeStatus): string {
+export function heartClass(isLiked: boolean, likeStatus?: StakeStatus): string {
   if (!isLiked) return 'text-faint hover:text-pink-500';
   return likeStatus === 'pending' ? 'text-red-500' : 'text-orange-500';
 }

@@ -1,6 +1,6 @@
 import { Heart } from 'lucide-react';
 import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 
 /** A comment writer's round avatar; a broken image switches once to the initials service. */
 export function CommentAvatar({ author, size = 32 }: { author: Comment['author']; size?: number }) {

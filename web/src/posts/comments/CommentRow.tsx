@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Trash2 } from 'lucide-react';
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 import { CommentAvatar, CommentLikeButton, ReplyButton } from './CommentParts';
 
 export interface CommentRowProps {

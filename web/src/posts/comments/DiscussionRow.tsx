@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 import { useDetailUi } from '../detail/detailUi';
 import { usePostStore } from '../postStore';
 import { handleDeleteComment, handleLikeComment, toggleReplyTarget } from './commentHandlers';

@@ -1,5 +1,5 @@
 import { setSignedInUser } from '../../lib/userScope';
-import type { Comment, LikeResult } from '../../api/wire';
+import type { Comment, LikeResult } from '@pellora/contract';
 import * as api from '../../api/posts';
 import { fetchBalance } from '../../session';
 import { dialogs } from '../../platform/dialogs';

@@ -1,4 +1,4 @@
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 import { confirmDialog } from '../../platform/dialogs';
 import { insufficientFor } from '../../lib/failures';
 import { reportFailure } from '../../ui/reportFailure';

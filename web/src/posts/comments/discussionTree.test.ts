@@ -1,4 +1,4 @@
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 import { buildDiscussion } from './discussionTree';
 
 function comment(id: number, parentId: number | null = null): Comment {

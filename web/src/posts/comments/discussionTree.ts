@@ -1,4 +1,4 @@
-import type { Comment } from '../../api/wire';
+import type { Comment } from '@pellora/contract';
 
 export interface DiscussionThread {
   comment: Comment;

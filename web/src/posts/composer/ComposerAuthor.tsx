@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { PostType } from '../../api/wire';
+import type { PostType } from '@pellora/contract';
 import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
 import { useSession } from '../../session';
 import { bountyValue, useComposer } from './composerUi';

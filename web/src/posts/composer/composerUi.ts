@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { Draft } from '../../api/wire';
+import type { Draft } from '@pellora/contract';
 import { composerUi as composerFlag } from '../../nav/composerFlag';
 import { join, supersede, type Ticket } from '../../lib/latest';
 import { onUserChange } from '../../lib/userScope';

@@ -1,5 +1,5 @@
 import { setSignedInUser } from '../../lib/userScope';
-import type { Draft } from '../../api/wire';
+import type { Draft } from '@pellora/contract';
 import * as api from '../../api/drafts';
 import { ApiError } from '../../api/request';
 import { Toast } from '../../ui/toast';

@@ -1,6 +1,6 @@
 import { createDraft, deleteDraft, getDrafts, updateDraft } from '../../api/drafts';
 import { ApiError } from '../../api/request';
-import type { Draft } from '../../api/wire';
+import type { Draft, DraftBody } from '@pellora/contract';
 import { onAppStateChange } from '../../platform/bridge';
 import { isLatest } from '../../lib/latest';
 import { serialQueue } from '../../lib/serialQueue';
@@ -16,15 +16,6 @@ import {
   type ComposerState,
 } from './composerUi';
 
-/** What the service stores for a draft; photos are not kept. */
-export interface DraftBody {
-  post_type: 'note' | 'article' | 'question';
-  title?: string;
-  content: string;
-  bounty?: number;
-  has_title: boolean;
-}
-
 type DraftSource = Pick<
   ComposerState,
   'composerMode' | 'isArticle' | 'composerTitle' | 'composerContent' | 'bountyText'
@@ -37,6 +28,7 @@ export function bodyBounty(s: Pick<ComposerState, 'composerMode' | 'bountyText'>
   return Number.isFinite(amount) && amount > 0 ? amount : undefined;
 }
 
+/** What the service stores for a draft; photos are not kept. */
 export function draftBody(s: DraftSource): DraftBody {
   const body: DraftBody = {
     post_type: s.composerMode === 'Question' ? 'question' : s.isArticle ? 'article' : 'note',

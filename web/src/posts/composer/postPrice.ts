@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { PostType } from '../../api/wire';
+import type { PostType } from '@pellora/contract';
 import { estimatePostCost } from '../../api/posts';
 import { getUserCosts } from '../../api/users';
 import { begin, isLatest } from '../../lib/latest';

@@ -1,5 +1,5 @@
 import { setSignedInUser } from '../../lib/userScope';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 import * as postsApi from '../../api/posts';
 import * as draftsApi from '../../api/drafts';
 import { ApiError } from '../../api/request';

@@ -1,3 +1,4 @@
+import type { NewPost } from '@pellora/contract';
 import { createPost } from '../../api/posts';
 import { deleteDraft } from '../../api/drafts';
 import { setCurrentTab, setCurrentView } from '../../nav/navigation';
@@ -10,15 +11,6 @@ import { composerStore, flushPendingContent, isBlank, resetComposer, type Compos
 import { bodyBounty } from './drafts';
 import { startProgressTimer } from './progress';
 
-export interface PostBody {
-  content: string;
-  post_type: 'note' | 'article' | 'question';
-  title?: string;
-  content_format: 'markdown' | 'plain';
-  bounty?: number;
-  media_urls?: string[];
-}
-
 type PostSource = Pick<
   ComposerState,
   'composerMode' | 'isArticle' | 'composerTitle' | 'composerContent' | 'bountyText' | 'composerPhotos'
@@ -29,9 +21,9 @@ export const publishesArticle = (
   s: Pick<ComposerState, 'composerMode' | 'isArticle' | 'composerTitle'>,
 ): boolean => s.composerMode === 'Post' && s.isArticle && !isBlank(s.composerTitle);
 
-export function postBody(s: PostSource): PostBody {
+export function postBody(s: PostSource): NewPost {
   const article = publishesArticle(s);
-  const body: PostBody = {
+  const body: NewPost = {
     content: s.composerContent,
     post_type: s.composerMode === 'Question' ? 'question' : article ? 'article' : 'note',
     content_format: article ? 'markdown' : 'plain',

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Comment, User } from '../../api/wire';
+import type { Comment, User } from '@pellora/contract';
 import { sessionStore } from '../../session';
 import { detailUi, initialDetailUiState, requestCommentFocus } from './detailUi';
 import { initialPostState, postStore } from '../postStore';

@@ -7,7 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import type { Post } from '../../api/wire';
+import type { Post } from '@pellora/contract';
 import { getMainScrollElement, savedTabPlace } from '../../nav/mainScroll';
 import { openProfile, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { CircleAlert, CircleCheck, Clock, RefreshCw } from 'lucide-react';
-import type { CryptoDeposit } from '../../api/wire';
+import type { CryptoDeposit } from '@pellora/contract';
 import { Badge } from '../../ui/Badge';
 import { EmptyState } from '../../ui/EmptyState';
 import { confirmationsText, shortened, walletDate } from '../formats';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as api from '../../api/pay';
-import type { CryptoDeposit } from '../../api/wire';
+import type { CryptoDeposit } from '@pellora/contract';
 import { initialSessionState, sessionStore } from '../../session';
 import { initialWalletState, walletStore, type ChainFeeView } from '../walletStore';
 import { DepositScreen } from './DepositScreen';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as api from '../../api/pay';
-import type { ExchangePreview } from '../../api/wire';
+import type { ExchangePreview } from '@pellora/contract';
 import { initialSessionState, sessionStore } from '../../session';
 import { initialWalletState, walletStore } from '../walletStore';
 import { ExchangeScreen } from './ExchangeScreen';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ExchangeDirection } from '@pellora/contract';
-import type { ExchangePreview } from '../../api/wire';
+import type { ExchangeDirection, ExchangePreview } from '@pellora/contract';
 import { Button } from '../../ui/Button';
 import { formatGrouped, formatUsdt } from '../amounts';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ExchangePreview } from '../../api/wire';
+import type { ExchangePreview } from '@pellora/contract';
 import { clearExchangePreview } from '../walletStore';
 import { startCountdown } from './countdown';
 

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Download } from 'lucide-react';
-import type { LedgerEntry } from '../../api/wire';
+import type { LedgerEntry } from '@pellora/contract';
 import { setCurrentView } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { Button } from '../../ui/Button';

@@ -1,5 +1,5 @@
 // The ledger as a CSV file: date, label, amount, note; one row per entry in the list's order.
-import type { LedgerEntry } from '../../api/wire';
+import type { LedgerEntry } from '@pellora/contract';
 import { actionLabel } from './ledgerView';
 
 /** A field quoted when it holds a comma, a quote or a line break; a leading =, +, - or @ is defused. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LedgerEntry } from '../../api/wire';
+import type { LedgerEntry } from '@pellora/contract';
 import { ledgerCsv } from './ledgerCsv';
 import { dayLabel, entryTitle, groupByDay, ledgerTotals, signedAmount } from './ledgerView';
 

@@ -1,5 +1,5 @@
 // How the sat ledger reads: a title per entry, a day per group, the signed amounts and the totals.
-import type { LedgerEntry } from '../../api/wire';
+import type { LedgerEntry } from '@pellora/contract';
 import { formatGrouped } from '../amounts';
 
 const LABELS: Record<string, string> = {

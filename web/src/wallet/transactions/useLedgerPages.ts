@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { getLedger } from '../../api/users';
-import type { LedgerEntry } from '../../api/wire';
+import type { LedgerEntry } from '@pellora/contract';
 import { isCurrentUser, userEpoch } from '../../lib/userScope';
 import { useSession } from '../../session';
 

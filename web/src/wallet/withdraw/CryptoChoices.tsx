@@ -1,8 +1,7 @@
-import type { TokenBalance } from '@pellora/contract';
+import type { TokenBalance, TokenSymbol } from '@pellora/contract';
 import { shortestDollars } from '../amounts';
 import { networkName } from '../formats';
 import type { ChainFeeView } from '../walletStore';
-import type { WithdrawToken } from './withdrawRules';
 
 const choice = (chosen: boolean) =>
   `flex flex-1 flex-col items-center rounded-xl border px-3 py-2 text-sm transition-colors ${
@@ -13,12 +12,12 @@ interface Props {
   enabled: ChainFeeView[];
   network: string;
   onNetwork: (chain: string) => void;
-  token: WithdrawToken;
-  onToken: (token: WithdrawToken) => void;
+  token: TokenSymbol;
+  onToken: (token: TokenSymbol) => void;
   balances: TokenBalance[];
 }
 
-const TOKENS: WithdrawToken[] = ['TRX', 'USDT'];
+const TOKENS: TokenSymbol[] = ['TRX', 'USDT'];
 
 /** The network (only when more than one is enabled) and the token, each with what it costs or holds. */
 export function CryptoChoices({ enabled, network, onNetwork, token, onToken, balances }: Props) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { WithdrawalRequest } from '../../api/wire';
+import type { WithdrawalRequest } from '@pellora/contract';
 import { Button } from '../../ui/Button';
 import { shortestUnits, twoDecimals } from '../amounts';
 import { groupedAddress } from '../addresses';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as api from '../../api/pay';
-import type { CryptoWithdrawal } from '../../api/wire';
+import type { CryptoWithdrawal } from '@pellora/contract';
 import { initialSessionState, sessionStore } from '../../session';
 import { initialWalletState, walletStore, type ChainFeeView } from '../walletStore';
 import { WithdrawScreen } from './WithdrawScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshCw, Send } from 'lucide-react';
-import type { WithdrawalRequest } from '../../api/wire';
+import type { TokenSymbol, WithdrawalRequest } from '@pellora/contract';
 import { failureText } from '../../lib/failures';
 import { inFlight } from '../../lib/inFlight';
 import { Button } from '../../ui/Button';
@@ -26,7 +26,7 @@ import { BtcPanel } from './BtcPanel';
 import { CryptoChoices } from './CryptoChoices';
 import { WithdrawalList } from './WithdrawalList';
 import { WithdrawReview } from './WithdrawReview';
-import { checkWithdrawal, effectiveNetwork, enabledNetworks, type WithdrawToken } from './withdrawRules';
+import { checkWithdrawal, effectiveNetwork, enabledNetworks } from './withdrawRules';
 
 type Mode = 'crypto' | 'btc';
 const MODES = [
@@ -54,7 +54,7 @@ export function WithdrawScreen({ onBack }: { onBack: () => void }) {
   const [mode, setMode] = useState<Mode>('crypto');
   const [destination, setDestination] = useState('');
   const [amountText, setAmountText] = useState('');
-  const [token, setToken] = useState<WithdrawToken>('USDT');
+  const [token, setToken] = useState<TokenSymbol>('USDT');
   const [chosenNetwork, setChosenNetwork] = useState('tron');
   const [formError, setFormError] = useState('');
   const [submitted, setSubmitted] = useState(false);

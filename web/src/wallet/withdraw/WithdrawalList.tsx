@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { CircleAlert, CircleCheck, CircleX, Clock, Send } from 'lucide-react';
-import type { CryptoWithdrawal } from '../../api/wire';
+import type { CryptoWithdrawal } from '@pellora/contract';
 import { Badge, type BadgeVariant } from '../../ui/Badge';
 import { EmptyState } from '../../ui/EmptyState';
 import { shortened, walletDate } from '../formats';

@@ -1,11 +1,8 @@
 // What the withdrawal form checks before anything is sent, in the order the user is told.
-import type { TokenBalance } from '@pellora/contract';
-import type { WithdrawalRequest } from '../../api/wire';
+import type { TokenBalance, TokenSymbol, WithdrawalRequest } from '@pellora/contract';
 import { TRON_SHAPE_MESSAGE, OTHER_SHAPE_MESSAGE, addressProblem, hasAddressShape } from '../addresses';
 import { usdtToMicro } from '../amounts';
 import type { ChainFeeView } from '../walletStore';
-
-export type WithdrawToken = 'USDT' | 'TRX';
 
 export const BTC_MIN_SAT = 1_000_000;
 
@@ -14,7 +11,7 @@ export interface WithdrawForm {
   destination: string;
   amountText: string;
   network: string;
-  token: WithdrawToken;
+  token: TokenSymbol;
   balance: TokenBalance | undefined;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Post } from '../../../api/wire';
+import type { Post } from '@pellora/contract';
 import { nextRowKeys } from './rowKeys';
 
 const posts = (...ids: number[]) => ids.map((id) => ({ id }) as Post);

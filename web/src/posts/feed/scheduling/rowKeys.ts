@@ -1,4 +1,4 @@
-import type { Post } from '../../../api/wire';
+import type { Post } from '@pellora/contract';
 
 /** The feed's row keys, with what is needed to extend them when a page is appended. */
 export interface RowKeys {
