@@ -37,7 +37,7 @@ export function requireUser(req: FastifyRequest): number {
  * With a token the ids must match (403 otherwise). Without one, only test-accounts mode lets a request
  * act by id alone; otherwise 401.
  */
-export function assertActor(req: FastifyRequest, claimedId: number): number {
+function assertActor(req: FastifyRequest, claimedId: number): number {
   const token = bearerToken(req);
   if (!token) {
     if (req.server.ctx.settings.testAccounts) return claimedId;
