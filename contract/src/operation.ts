@@ -2,6 +2,12 @@ import type { Static, TObject, TSchema } from 'typebox';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** A field of the request that names a user: where it is sent and its name. */
+export interface UserField {
+  in: 'params' | 'query' | 'body';
+  field: string;
+}
+
 /** One service operation: where it lives and what goes in and out, each part a schema. */
 export interface Operation {
   name: string;
@@ -16,6 +22,16 @@ export interface Operation {
   skipAuth?: boolean;
   /** The body is a multipart form rather than JSON. */
   multipart?: boolean;
+  /**
+   * Who acts: the field naming the acting user, which must be the signed-in user (403 otherwise; only
+   * with test accounts on may a request without a token act by that id alone), or `'token'` when the
+   * operation acts for the signed-in user without naming them.
+   */
+  actor?: UserField | 'token';
+  /** Who is looking, when given: the reply carries their flags, so they too must be the signed-in user. */
+  viewer?: UserField;
+  /** Fields naming users other than the caller (a profile, a follow's target, a member): left unchecked. */
+  otherUsers?: readonly string[];
 }
 
 /** Keeps the literal types of an operation so the helper types below can read them. */

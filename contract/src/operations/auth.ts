@@ -55,6 +55,7 @@ export const getMe = defineOperation({
   name: 'getMe',
   method: 'GET',
   path: '/api/auth/me',
+  actor: 'token',
   reply: User,
 });
 
@@ -62,6 +63,7 @@ export const linkGoogle = defineOperation({
   name: 'linkGoogle',
   method: 'POST',
   path: '/api/auth/link/google',
+  actor: 'token',
   body: GoogleToken,
   reply: User,
 });
@@ -70,6 +72,7 @@ export const linkWeb3 = defineOperation({
   name: 'linkWeb3',
   method: 'POST',
   path: '/api/auth/link/web3',
+  actor: 'token',
   body: WalletProof,
   reply: User,
 });

@@ -24,6 +24,7 @@ export const getDepositAddress = defineOperation({
   name: 'getDepositAddress',
   method: 'GET',
   path: '/api/pay/address',
+  actor: { in: 'query', field: 'user_id' },
   query: Type.Object({ user_id: Id, chain: Type.Optional(Type.String({ minLength: 1, default: 'tron' })) }),
   reply: DepositAddress,
 });
@@ -32,6 +33,7 @@ export const getCryptoBalance = defineOperation({
   name: 'getCryptoBalance',
   method: 'GET',
   path: '/api/pay/balance',
+  actor: { in: 'query', field: 'user_id' },
   query: owner,
   reply: CryptoBalance,
 });
@@ -40,6 +42,7 @@ export const getCryptoDeposits = defineOperation({
   name: 'getCryptoDeposits',
   method: 'GET',
   path: '/api/pay/deposits',
+  actor: { in: 'query', field: 'user_id' },
   query: Type.Object({ user_id: Id, ...Page(50, 100) }),
   reply: DepositList,
 });
@@ -49,6 +52,7 @@ export const requestWithdrawal = defineOperation({
   name: 'requestWithdrawal',
   method: 'POST',
   path: '/api/pay/withdraw',
+  actor: { in: 'query', field: 'user_id' },
   query: owner,
   body: WithdrawalRequest,
   reply: CryptoWithdrawal,
@@ -58,6 +62,7 @@ export const getCryptoWithdrawals = defineOperation({
   name: 'getCryptoWithdrawals',
   method: 'GET',
   path: '/api/pay/withdrawals',
+  actor: { in: 'query', field: 'user_id' },
   query: Type.Object({ user_id: Id, ...Page(50, 100) }),
   reply: WithdrawalList,
 });
@@ -87,6 +92,7 @@ export const createExchangePreview = defineOperation({
   name: 'createExchangePreview',
   method: 'POST',
   path: '/api/pay/exchange/preview',
+  actor: { in: 'query', field: 'user_id' },
   query: owner,
   body: Type.Object({ amount: Type.Integer({ minimum: 1 }), direction: ExchangeDirection }),
   reply: ExchangePreview,
@@ -96,6 +102,7 @@ export const confirmExchange = defineOperation({
   name: 'confirmExchange',
   method: 'POST',
   path: '/api/pay/exchange/confirm',
+  actor: { in: 'query', field: 'user_id' },
   query: owner,
   body: Type.Object({ preview_id: OpaqueId }),
   reply: ExchangeRecord,
@@ -105,6 +112,7 @@ export const getExchangeHistory = defineOperation({
   name: 'getExchangeHistory',
   method: 'GET',
   path: '/api/pay/exchange/history',
+  actor: { in: 'query', field: 'user_id' },
   query: Type.Object({ user_id: Id, ...Page(20, 100) }),
   reply: ExchangeHistory,
 });
@@ -113,6 +121,7 @@ export const getUserBalances = defineOperation({
   name: 'getUserBalances',
   method: 'GET',
   path: '/api/pay/user-balance',
+  actor: { in: 'query', field: 'user_id' },
   query: owner,
   reply: UserBalances,
 });

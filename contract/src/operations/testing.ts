@@ -23,6 +23,7 @@ export const simulateDeposit = defineOperation({
   name: 'simulateDeposit',
   method: 'POST',
   path: '/api/test/pay/deposit',
+  otherUsers: ['user_id'],
   body: Type.Object({
     handle: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
     user_id: Type.Optional(Type.Integer({ minimum: 1 })),

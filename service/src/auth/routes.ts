@@ -1,6 +1,6 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, requireUser } from '../kernel/actor.js';
+import { bearerToken } from '../kernel/actor.js';
 import { unauthorized } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { repeatWhileOpen } from '../kernel/timers.js';
@@ -65,17 +65,15 @@ export async function authFamily(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  route(app, op.getMe, (req) => userRecord(db, requireUser(req)));
+  route(app, op.getMe, (req, { actor }) => userRecord(db, actor));
 
-  route(app, op.linkGoogle, async (req) => {
-    const userId = requireUser(req);
+  route(app, op.linkGoogle, async (req, { actor: userId }) => {
     const identity = await verifyGoogleIdToken(settings, req.body.id_token);
     attachGoogle(db, userId, identity);
     return userRecord(db, userId);
   });
 
-  route(app, op.linkWeb3, (req) => {
-    const userId = requireUser(req);
+  route(app, op.linkWeb3, (req, { actor: userId }) => {
     const proof = readWalletProof(req.body);
     verifyWalletProof(db, proof);
     linkWallet(db, userId, proof.chain, proof.address);

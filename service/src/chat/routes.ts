@@ -1,6 +1,5 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
-import { actorOf, assertActor } from '../kernel/actor.js';
 import { route } from '../kernel/route.js';
 import { publishAll } from '../realtime/hub.js';
 import { groupDetail } from './groupDetail.js';
@@ -22,13 +21,11 @@ export async function chatFamily(app: FastifyInstance): Promise<void> {
     return w.value;
   };
 
-  route(app, op.checkMessagePermission, (req) => {
-    assertActor(req, req.query.sender_id);
-    return messagePermission(db, req.query.sender_id, req.query.recipient_id);
+  route(app, op.checkMessagePermission, (req, { actor }) => {
+    return messagePermission(db, actor, req.query.recipient_id);
   });
 
-  route(app, op.createChatSession, (req) => {
-    const creator = actorOf(req, req.query.creator_id);
+  route(app, op.createChatSession, (req, { actor: creator }) => {
     const ids = req.body.member_ids ?? [];
     const others = [...new Set(ids)].filter((id) => id !== creator);
     const isGroup = req.body.is_group ?? others.length > 1;
@@ -38,59 +35,52 @@ export async function chatFamily(app: FastifyInstance): Promise<void> {
     return sessionFor(db, id, creator);
   });
 
-  route(app, op.getChatSessions, (req) => listSessions(db, actorOf(req, req.query.user_id)));
+  route(app, op.getChatSessions, (req, { actor }) => listSessions(db, actor));
 
-  route(app, op.getChatSession, (req) =>
-    sessionFor(db, req.params.session_id, actorOf(req, req.query.user_id)),
-  );
+  route(app, op.getChatSession, (req, { actor }) => sessionFor(db, req.params.session_id, actor));
 
-  route(app, op.getMessages, (req) =>
-    messagePage(db, req.params.session_id, actorOf(req, req.query.user_id), req.query.before_id),
+  route(app, op.getMessages, (req, { actor }) =>
+    messagePage(db, req.params.session_id, actor, req.query.before_id),
   );
 
   const assertSendRate = sendRate(app);
-  route(app, op.sendMessage, (req) => {
-    const sender = actorOf(req, req.query.sender_id);
+  route(app, op.sendMessage, (req, { actor: sender }) => {
     assertSendRate(sender);
     const m = readNewMessage(db, req.body);
     return [commit(sendMessage(db, req.params.session_id, sender, m, req.body.reply_to_id ?? null))];
   });
 
-  route(app, op.addReaction, (req) => {
-    const user = actorOf(req, req.query.user_id);
+  route(app, op.addReaction, (req, { actor: user }) => {
     commit(toggleReaction(db, req.params.message_id, user, readEmoji(req.body.emoji)));
     return ok;
   });
 
-  route(app, op.removeReaction, (req) => {
-    const user = actorOf(req, req.query.user_id);
+  route(app, op.removeReaction, (req, { actor: user }) => {
     commit(removeReaction(db, req.params.message_id, user, readEmoji(req.query.emoji)));
     return ok;
   });
 
-  route(app, op.retreatMessage, (req) => {
-    commit(retreatMessage(db, req.params.message_id, actorOf(req, req.query.user_id)));
+  route(app, op.retreatMessage, (req, { actor }) => {
+    commit(retreatMessage(db, req.params.message_id, actor));
     return ok;
   });
 
-  route(app, op.hideMessage, (req) => {
-    hideMessage(db, req.params.message_id, actorOf(req, req.query.user_id));
+  route(app, op.hideMessage, (req, { actor }) => {
+    hideMessage(db, req.params.message_id, actor);
     return ok;
   });
 
-  route(app, op.markSessionRead, (req) => {
-    markRead(db, req.params.session_id, actorOf(req, req.query.user_id), req.body.last_message_id);
+  route(app, op.markSessionRead, (req, { actor }) => {
+    markRead(db, req.params.session_id, actor, req.body.last_message_id);
     return ok;
   });
 
-  route(app, op.leaveGroup, (req) => {
-    commit(leaveGroup(db, req.params.session_id, actorOf(req, req.query.user_id)));
+  route(app, op.leaveGroup, (req, { actor }) => {
+    commit(leaveGroup(db, req.params.session_id, actor));
     return ok;
   });
 
-  route(app, op.getGroupDetail, (req) =>
-    groupDetail(db, req.params.session_id, actorOf(req, req.query.user_id)),
-  );
+  route(app, op.getGroupDetail, (req, { actor }) => groupDetail(db, req.params.session_id, actor));
 
   groupRoutes(app, commit);
 }

@@ -1,6 +1,5 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
-import { actorOf, viewerOf } from '../kernel/actor.js';
 import { forbidden } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { hasBlocked } from '../moderation/blocks.js';
@@ -14,8 +13,7 @@ import { createComment, deleteComment, likeComment, unlikeComment } from './rule
 export async function commentsFamily(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
-  route(app, op.getComments, (req) => {
-    const viewerId = viewerOf(req, req.query.user_id);
+  route(app, op.getComments, (req, { viewer: viewerId }) => {
     visiblePost(db, req.params.post_id, viewerId);
     settleDueFor(db, [{ post: req.params.post_id }]);
     return listComments(db, req.params.post_id, viewerId);
@@ -24,8 +22,7 @@ export async function commentsFamily(app: FastifyInstance): Promise<void> {
   route(
     app,
     op.createComment,
-    (req) => {
-      const authorId = actorOf(req, req.query.author_id);
+    (req, { actor: authorId }) => {
       if (hasBlocked(db, publishedPostAuthor(db, req.params.post_id), authorId))
         throw forbidden("You cannot comment on this user's posts");
       return createComment(db, req.params.post_id, authorId, readNewComment(req.body));
@@ -33,15 +30,13 @@ export async function commentsFamily(app: FastifyInstance): Promise<void> {
     { status: 201 },
   );
 
-  route(app, op.likeComment, (req) =>
-    likeComment(db, req.params.post_id, req.params.comment_id, actorOf(req, req.query.user_id)),
+  route(app, op.likeComment, (req, { actor }) =>
+    likeComment(db, req.params.post_id, req.params.comment_id, actor),
   );
 
-  route(app, op.unlikeComment, (req) =>
-    unlikeComment(db, req.params.post_id, req.params.comment_id, actorOf(req, req.query.user_id)),
+  route(app, op.unlikeComment, (req, { actor }) =>
+    unlikeComment(db, req.params.post_id, req.params.comment_id, actor),
   );
 
-  route(app, op.deleteComment, (req) =>
-    deleteComment(db, req.params.comment_id, actorOf(req, req.query.user_id)),
-  );
+  route(app, op.deleteComment, (req, { actor }) => deleteComment(db, req.params.comment_id, actor));
 }

@@ -1,3 +1,4 @@
+import type { UserField } from '@pellora/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.js';
 import { forbidden, notFound, unauthorized } from './errors.js';
@@ -36,7 +37,7 @@ export function requireUser(req: FastifyRequest): number {
  * With a token the ids must match (403 otherwise). Without one, only test-accounts mode lets a request
  * act by id alone; otherwise 401.
  */
-export function assertActor(req: FastifyRequest, claimedId: number): number {
+function assertActor(req: FastifyRequest, claimedId: number): number {
   const token = bearerToken(req);
   if (!token) {
     if (req.server.ctx.settings.testAccounts) return claimedId;
@@ -56,15 +57,29 @@ export function assertUserExists(db: Db, id: number): void {
   if (!userExists(db, id)) throw notFound('User not found');
 }
 
-/** The optional viewer of a read: the flags in the reply are theirs, so they must be the caller. */
-export function viewerOf(req: FastifyRequest, viewer: number | undefined): number | undefined {
-  if (viewer !== undefined) assertActor(req, viewer);
-  return viewer;
+/** The value of `field` as the request's validated params, query or body carry it. */
+function fieldOf(req: FastifyRequest, { in: part, field }: UserField): unknown {
+  const values = (part === 'query' ? req.query : part === 'params' ? req.params : req.body) as
+    Record<string, unknown> | undefined;
+  return values?.[field];
 }
 
-/** The user an action is for (its `user_id`, `author_id`…): the caller, and existing. */
-export function actorOf(req: FastifyRequest, id: number): number {
+/** The user an operation acts for (its `user_id`, `author_id`…, or the token's): the caller, and existing. */
+export function actingUser(req: FastifyRequest, actor: UserField | 'token'): number {
+  if (actor === 'token') return requireUser(req);
+  const id = fieldOf(req, actor);
+  // The schema holds the field to an id; a declaration naming a field it lacks is the service's fault.
+  if (typeof id !== 'number') throw new Error(`The request has no acting ${actor.in}.${actor.field}`);
   assertActor(req, id);
   assertUserExists(req.server.ctx.db, id);
+  return id;
+}
+
+/** The optional viewer of a read: the flags in the reply are theirs, so they must be the caller. */
+export function viewingUser(req: FastifyRequest, viewer: UserField): number | undefined {
+  const id = fieldOf(req, viewer);
+  if (id === undefined) return undefined;
+  if (typeof id !== 'number') throw new Error(`The request's viewer ${viewer.in}.${viewer.field} is no id`);
+  assertActor(req, id);
   return id;
 }

@@ -9,6 +9,7 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 import type { TSchema } from 'typebox';
+import { actingUser, viewingUser } from './actor.js';
 
 type Part<Op, K extends keyof Operation> = Op extends { [P in K]: infer S extends TSchema } ? S : undefined;
 
@@ -29,8 +30,13 @@ export type OperationRequest<Op extends Operation> = FastifyRequest<
   TypeBoxTypeProvider
 >;
 
+/** The users `route()` resolved from the operation's `actor` and `viewer`, each checked against the token. */
+export type Acting<Op extends Operation> = (Op extends { actor: unknown } ? { actor: number } : unknown) &
+  (Op extends { viewer: unknown } ? { viewer: number | undefined } : unknown);
+
 export type OperationHandler<Op extends Operation> = (
   req: OperationRequest<Op>,
+  acting: Acting<Op>,
   reply: FastifyReply,
 ) => Promise<ReplyOf<Op>> | ReplyOf<Op>;
 
@@ -44,10 +50,18 @@ function requiresNothing(schema: TSchema | undefined): boolean {
   return !!schema && !(Array.isArray(required) && required.length > 0);
 }
 
+function actingOf(op: Operation, req: FastifyRequest): { actor?: number; viewer?: number | undefined } {
+  return {
+    ...(op.actor && { actor: actingUser(req, op.actor) }),
+    ...(op.viewer && { viewer: viewingUser(req, op.viewer) }),
+  };
+}
+
 /**
  * Registers the route of `op`: its method and path, its params, query and body validated by their
- * schemas, and the handler's value written through the reply schema (so only the fields the contract
- * names leave the service).
+ * schemas, its acting user and viewer checked against the token before the handler runs, and the
+ * handler's value written through the reply schema (so only the fields the contract names leave the
+ * service).
  */
 export function route<Op extends Operation>(
   app: FastifyInstance,
@@ -73,7 +87,8 @@ export function route<Op extends Operation>(
       },
     }),
     handler: async (req, reply) => {
-      const value = await handler(req as unknown as OperationRequest<Op>, reply);
+      const acting = actingOf(op, req) as Acting<Op>;
+      const value = await handler(req as unknown as OperationRequest<Op>, acting, reply);
       return reply.status(status).send(value);
     },
   });

@@ -1,6 +1,5 @@
 import { IDEMPOTENCY_HEADER, operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
-import { actorOf } from '../kernel/actor.js';
 import { settleDueFor } from '../kernel/settlement.js';
 import { pageOf, route } from '../kernel/route.js';
 import { repeatWhileOpen } from '../kernel/timers.js';
@@ -22,53 +21,48 @@ export async function payFamily(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', async () => advanceChain(db));
   repeatWhileOpen(app, 1000, () => advanceChain(db));
 
-  route(app, op.getDepositAddress, (req) => {
-    const id = actorOf(req, req.query.user_id);
+  route(app, op.getDepositAddress, (req, { actor: id }) => {
     const chain = req.query.chain ?? 'tron';
     return { address: depositAddress(db, pay, id, chain), chain: chain.trim().toLowerCase() };
   });
 
-  route(app, op.getCryptoBalance, (req) => ({
-    balances: tokenBalances(db, actorOf(req, req.query.user_id)),
+  route(app, op.getCryptoBalance, (req, { actor }) => ({
+    balances: tokenBalances(db, actor),
   }));
 
-  route(app, op.getCryptoDeposits, (req) => ({
-    deposits: depositList(db, actorOf(req, req.query.user_id), pageOf(req.query)),
+  route(app, op.getCryptoDeposits, (req, { actor }) => ({
+    deposits: depositList(db, actor, pageOf(req.query)),
   }));
 
   route(
     app,
     op.requestWithdrawal,
-    (req) => {
-      const id = actorOf(req, req.query.user_id);
+    (req, { actor: id }) => {
       const key = readIdempotencyKey(req.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
       return requestWithdrawal(db, pay, id, req.body, key);
     },
     { status: 201 },
   );
 
-  route(app, op.getCryptoWithdrawals, (req) => ({
-    withdrawals: withdrawalList(db, actorOf(req, req.query.user_id), pageOf(req.query)),
+  route(app, op.getCryptoWithdrawals, (req, { actor }) => ({
+    withdrawals: withdrawalList(db, actor, pageOf(req.query)),
   }));
 
   route(app, op.getBtcPrice, () => ({ btc_price: pay.btcPriceUsd }));
   route(app, op.getExchangeQuota, () => quota(db, pay));
   route(app, op.getChainFees, () => chainFees(pay));
 
-  route(app, op.createExchangePreview, (req) =>
-    createPreview(db, pay, actorOf(req, req.query.user_id), req.body.direction, req.body.amount),
+  route(app, op.createExchangePreview, (req, { actor }) =>
+    createPreview(db, pay, actor, req.body.direction, req.body.amount),
   );
 
-  route(app, op.confirmExchange, (req) =>
-    confirmPreview(db, pay, actorOf(req, req.query.user_id), String(req.body.preview_id)),
+  route(app, op.confirmExchange, (req, { actor }) =>
+    confirmPreview(db, pay, actor, String(req.body.preview_id)),
   );
 
-  route(app, op.getExchangeHistory, (req) =>
-    exchangeHistory(db, actorOf(req, req.query.user_id), pageOf(req.query)),
-  );
+  route(app, op.getExchangeHistory, (req, { actor }) => exchangeHistory(db, actor, pageOf(req.query)));
 
-  route(app, op.getUserBalances, (req) => {
-    const id = actorOf(req, req.query.user_id);
+  route(app, op.getUserBalances, (req, { actor: id }) => {
     settleDueFor(db, [{ payee: id }]);
     return userBalances(db, id);
   });

@@ -1,6 +1,5 @@
 import { operations as op } from '@pellora/contract';
 import type { FastifyInstance } from 'fastify';
-import { actorOf, viewerOf } from '../kernel/actor.js';
 import { COSTS } from '../kernel/costs.js';
 import { pageOf, route } from '../kernel/route.js';
 import { LOCK_MS, settleDueFor } from '../kernel/settlement.js';
@@ -18,14 +17,12 @@ export async function postsFamily(app: FastifyInstance): Promise<void> {
     if (viewerId !== undefined) settleDueFor(db, [{ payer: viewerId }]);
   };
 
-  route(app, op.getPosts, (req) => {
-    const viewerId = viewerOf(req, req.query.user_id);
+  route(app, op.getPosts, (req, { viewer: viewerId }) => {
     settleViewer(viewerId);
     return listPosts(db, { viewerId, authorId: req.query.author_id, ...pageOf(req.query) });
   });
 
-  route(app, op.getFeed, (req) => {
-    const viewerId = viewerOf(req, req.query.user_id);
+  route(app, op.getFeed, (req, { viewer: viewerId }) => {
     settleViewer(viewerId);
     return listPosts(db, { viewerId, ...pageOf(req.query) });
   });
@@ -33,34 +30,31 @@ export async function postsFamily(app: FastifyInstance): Promise<void> {
   route(
     app,
     op.createPost,
-    (req) => {
-      const authorId = actorOf(req, req.query.author_id);
+    (req, { actor: authorId }) => {
       return createPost(db, settings, authorId, readNewPost(db, req.body));
     },
     { status: 201 },
   );
 
-  route(app, op.estimatePostCost, (req) => {
-    const authorId = actorOf(req, req.query.author_id);
+  route(app, op.estimatePostCost, (req, { actor: authorId }) => {
     return estimatePostCost(db, authorId, req.body.post_type ?? 'note');
   });
 
-  route(app, op.getPost, (req) => {
-    const viewerId = viewerOf(req, req.query.user_id);
+  route(app, op.getPost, (req, { viewer: viewerId }) => {
     settleDueFor(db, [{ post: req.params.post_id }]);
     return openedPost(db, req.params.post_id, viewerId);
   });
 
-  route(app, op.deletePost, (req) => deletePost(db, req.params.post_id, actorOf(req, req.query.author_id)));
+  route(app, op.deletePost, (req, { actor }) => deletePost(db, req.params.post_id, actor));
 
   route(app, op.getLikeCost, (req) => {
     visiblePost(db, req.params.post_id);
     return { cost: COSTS.like, lock_hours: LOCK_MS / 3600_000, refund_percent: UNLIKE_REFUND_PERCENT };
   });
 
-  route(app, op.likePost, (req) => likePost(db, req.params.post_id, actorOf(req, req.query.user_id)));
+  route(app, op.likePost, (req, { actor }) => likePost(db, req.params.post_id, actor));
 
-  route(app, op.unlikePost, (req) => unlikePost(db, req.params.post_id, actorOf(req, req.query.user_id)));
+  route(app, op.unlikePost, (req, { actor }) => unlikePost(db, req.params.post_id, actor));
 
   route(app, op.getPostLikers, (req) => {
     settleDueFor(db, [{ post: req.params.post_id }]);

@@ -1,6 +1,6 @@
 import { operations as op } from '@pellora/contract';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { actorOf, assertUserExists, currentUserId, viewerOf } from '../kernel/actor.js';
+import type { FastifyInstance } from 'fastify';
+import { assertUserExists, currentUserId } from '../kernel/actor.js';
 import { COSTS } from '../kernel/costs.js';
 import { forbidden, notFound } from '../kernel/errors.js';
 import { balanceOf, change24h, ledgerEntries } from '../kernel/ledger.js';
@@ -46,33 +46,28 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
     { status: 201 },
   );
 
-  route(app, op.getUserByHandle, (req) => {
+  route(app, op.getUserByHandle, (req, { viewer }) => {
     const handle = req.params.handle.toLowerCase();
     if (!HANDLE_RE.test(handle)) throw notFound('User not found');
-    const user = findUserRecord(db, { handle }, viewerOf(req, req.query.current_user_id));
+    const user = findUserRecord(db, { handle }, viewer);
     if (!user) throw notFound('User not found');
     return user;
   });
 
   // The viewer's flags (whom they follow and block) are theirs alone, so the viewer must be the caller.
-  route(app, op.getUser, (req) =>
-    userRecord(db, req.params.user_id, viewerOf(req, req.query.current_user_id)),
-  );
+  route(app, op.getUser, (req, { viewer }) => userRecord(db, req.params.user_id, viewer));
 
-  route(app, op.updateUser, (req) => {
-    const id = actorOf(req, req.params.user_id);
+  route(app, op.updateUser, (req, { actor: id }) => {
     updateProfile(db, id, readProfileChanges(db, req.body));
     return userRecord(db, id);
   });
 
-  route(app, op.getBalance, (req) => {
-    const id = actorOf(req, req.params.user_id);
+  route(app, op.getBalance, (req, { actor: id }) => {
     settleDueFor(db, [{ payee: id }]);
     return { available_balance: balanceOf(db, id), change_24h: change24h(db, id) };
   });
 
-  route(app, op.getLedger, (req) => {
-    const id = actorOf(req, req.params.user_id);
+  route(app, op.getLedger, (req, { actor: id }) => {
     settleDueFor(db, [{ payee: id }]);
     return ledgerEntries(db, id, pageOf(req.query));
   });
@@ -82,36 +77,24 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
     return { ...COSTS };
   });
 
-  route(app, op.followUser, (req) => {
+  route(app, op.followUser, (req, { actor: followerId }) => {
     const targetId = req.params.user_id;
-    const followerId = actorOf(req, req.query.follower_id);
     assertUserExists(db, targetId);
     follow(db, followerId, targetId);
     return followState(db, targetId, followerId);
   });
 
-  route(app, op.unfollowUser, (req) => {
+  route(app, op.unfollowUser, (req, { actor: followerId }) => {
     const targetId = req.params.user_id;
-    const followerId = actorOf(req, req.query.follower_id);
     assertUserExists(db, targetId);
     unfollow(db, followerId, targetId);
     return followState(db, targetId, followerId);
   });
 
-  const people = (
-    req: FastifyRequest,
-    userId: number,
-    viewerId: number | undefined,
-    side: 'followers' | 'following',
-  ) => {
-    const viewer = viewerOf(req, viewerId);
+  const people = (userId: number, viewer: number | undefined, side: 'followers' | 'following') => {
     assertUserExists(db, userId);
     return followList(db, userId, side, viewer);
   };
-  route(app, op.getFollowers, (req) =>
-    people(req, req.params.user_id, req.query.current_user_id, 'followers'),
-  );
-  route(app, op.getFollowing, (req) =>
-    people(req, req.params.user_id, req.query.current_user_id, 'following'),
-  );
+  route(app, op.getFollowers, (req, { viewer }) => people(req.params.user_id, viewer, 'followers'));
+  route(app, op.getFollowing, (req, { viewer }) => people(req.params.user_id, viewer, 'following'));
 }
