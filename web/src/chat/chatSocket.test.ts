@@ -7,6 +7,7 @@ import {
   type ChatSocketDeps,
   type SocketLike,
 } from './chatSocket';
+import { makeMessage } from './chatFixtures';
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -240,7 +241,7 @@ describe('ChatSocket frames', () => {
     const later = { onMessage: vi.fn() };
     t.channel.update(7, later);
     expect(t.sockets).toHaveLength(1);
-    const message = { id: 1, session_id: 2 };
+    const message = makeMessage(1, { session_id: 2 });
     t.last().frame({ type: 'new_message', message });
     t.last().frame('not json');
     t.last().frame({ type: 'unknown' });
@@ -257,8 +258,8 @@ describe('ChatSocket frames', () => {
     });
     t.channel.update(7, { onMessage });
     await settle();
-    t.last().frame({ type: 'new_message', message: { id: 1 } });
-    t.last().frame({ type: 'new_message', message: { id: 2 } });
+    t.last().frame({ type: 'new_message', message: makeMessage(1) });
+    t.last().frame({ type: 'new_message', message: makeMessage(2) });
     expect(onMessage).toHaveBeenCalledTimes(2);
   });
 });

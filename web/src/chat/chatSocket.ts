@@ -1,31 +1,20 @@
 // The one realtime channel of the signed-in user: receives chat events, sends only keep-alive pings.
-import { chatSocket } from '@pellora/contract';
-import type { Message } from '../api/wire';
+import { chatSocket, type ChatEvent, type ChatEventOf } from '@pellora/contract';
+import { readFrame } from './frames';
 
-export interface ReactionAddedFrame {
-  message_id: number;
-  user_id: number;
-  user_name: string | undefined;
-  emoji: string;
-}
-export interface ReactionRemovedFrame {
-  message_id: number;
-  user_id: number;
-  emoji: string;
-}
+export type GroupChangeEvent = ChatEventOf<'group_updated' | 'group_deleted' | 'join_requests_changed'>;
 
-export type GroupChangeType = 'group_updated' | 'group_deleted' | 'join_requests_changed';
-
+/** Each receives its event only once the frame has the contract's shape. */
 export interface ChatSocketHandlers {
-  onMessage: (message: Message) => void;
-  onReactionAdded?: (frame: ReactionAddedFrame) => void;
-  onReactionRemoved?: (frame: ReactionRemovedFrame) => void;
-  onMemberRemoved?: (frame: { session_id: number; user_id: number }) => void;
-  onMembersAdded?: (frame: { session_id: number; count: number }) => void;
-  onYouWereRemoved?: (frame: { session_id: number }) => void;
-  onMessageRetreated?: (frame: { session_id: number; message_id: number }) => void;
+  onMessage: (message: ChatEventOf<'new_message'>['message']) => void;
+  onReactionAdded?: (event: ChatEventOf<'reaction_added'>) => void;
+  onReactionRemoved?: (event: ChatEventOf<'reaction_removed'>) => void;
+  onMemberRemoved?: (event: ChatEventOf<'member_removed'>) => void;
+  onMembersAdded?: (event: ChatEventOf<'members_added'>) => void;
+  onYouWereRemoved?: (event: ChatEventOf<'you_were_removed'>) => void;
+  onMessageRetreated?: (event: ChatEventOf<'message_retreated'>) => void;
   /** A group's name, settings or roles changed, it was deleted, or its join requests changed. */
-  onGroupChanged?: (frame: { type: GroupChangeType; session_id: number }) => void;
+  onGroupChanged?: (event: GroupChangeEvent) => void;
   onResume?: () => void;
   /** A connection opened again after the first of a run: what was pushed in the gap must be fetched. */
   onReconnected?: () => void;
@@ -90,6 +79,7 @@ export class ChatSocket {
   // Bumped by every stop: an app-state registration that completes after its run ended is removed.
   private runs = 0;
   private openedInRun = false;
+  private readonly malformedTypes = new Set<string>();
 
   constructor(private readonly deps: ChatSocketDeps) {}
 
@@ -227,54 +217,43 @@ export class ChatSocket {
   }
 
   private dispatch(data: unknown): void {
-    if (typeof data !== 'string') return;
+    const read = readFrame(data);
+    if (read.kind === 'malformed') {
+      // Logged once per type: a service that sends one bad frame usually sends it again and again.
+      if (!this.malformedTypes.has(read.type))
+        this.deps.log.error(`[WS] Dropped a malformed ${read.type} frame${read.problem}`);
+      this.malformedTypes.add(read.type);
+      return;
+    }
+    if (read.kind !== 'event') return;
     try {
-      const frame: unknown = JSON.parse(data);
-      if (frame && typeof frame === 'object') this.route(frame as Record<string, unknown>);
+      this.route(read.event);
     } catch {
-      // an unreadable frame, or a handler that failed on it: that frame alone is dropped
+      // a handler that failed on a frame loses that frame alone
     }
   }
 
-  private route(f: Record<string, unknown>): void {
+  private route(event: ChatEvent): void {
     const h = this.handlers;
-    const num = (v: unknown) => v as number;
-    switch (f.type) {
+    switch (event.type) {
       case 'new_message':
-        if (f.message && typeof f.message === 'object') h.onMessage(f.message as Message);
-        return;
+        return h.onMessage(event.message);
       case 'reaction_added':
-        h.onReactionAdded?.({
-          message_id: num(f.message_id),
-          user_id: num(f.user_id),
-          user_name: typeof f.user_name === 'string' ? f.user_name : undefined,
-          emoji: String(f.emoji),
-        });
-        return;
+        return h.onReactionAdded?.(event);
       case 'reaction_removed':
-        h.onReactionRemoved?.({
-          message_id: num(f.message_id),
-          user_id: num(f.user_id),
-          emoji: String(f.emoji),
-        });
-        return;
+        return h.onReactionRemoved?.(event);
       case 'member_removed':
-        h.onMemberRemoved?.({ session_id: num(f.session_id), user_id: num(f.user_id) });
-        return;
+        return h.onMemberRemoved?.(event);
       case 'members_added':
-        h.onMembersAdded?.({ session_id: num(f.session_id), count: num(f.count) });
-        return;
+        return h.onMembersAdded?.(event);
       case 'you_were_removed':
-        h.onYouWereRemoved?.({ session_id: num(f.session_id) });
-        return;
+        return h.onYouWereRemoved?.(event);
       case 'message_retreated':
-        h.onMessageRetreated?.({ session_id: num(f.session_id), message_id: num(f.message_id) });
-        return;
+        return h.onMessageRetreated?.(event);
       case 'group_updated':
       case 'group_deleted':
       case 'join_requests_changed':
-        h.onGroupChanged?.({ type: f.type, session_id: num(f.session_id) });
-        return;
+        return h.onGroupChanged?.(event);
     }
   }
 }

@@ -140,7 +140,7 @@ describe('reactions', () => {
     chatUi.setState({ chosenMessageId: 1, messageSheetOpen: true });
     const run = toggleReaction(1, '🔥', 'sheet');
     expect(chatUi.getState().messageSheetOpen).toBe(false);
-    onReactionAdded({ message_id: 1, user_id: 2, user_name: undefined, emoji: '🔥' });
+    onReactionAdded({ type: 'reaction_added', message_id: 1, user_id: 2, user_name: undefined, emoji: '🔥' });
     reply.reject(new Error('down'));
     await run;
     expect(reactionsOf(1)).toEqual([{ emoji: '🔥', user_id: 2, user_name: 'User' }]);
@@ -159,12 +159,12 @@ describe('reactions', () => {
   it('events: an echo changes nothing, a removal removes, another message is untouched', () => {
     openWith();
     const before = messages()[1];
-    onReactionAdded({ message_id: 1, user_id: 2, user_name: 'Bob', emoji: '😂' });
-    onReactionAdded({ message_id: 1, user_id: 2, user_name: 'Bob', emoji: '😂' });
-    onReactionAdded({ message_id: 99, user_id: 2, user_name: 'Bob', emoji: '😂' });
+    onReactionAdded({ type: 'reaction_added', message_id: 1, user_id: 2, user_name: 'Bob', emoji: '😂' });
+    onReactionAdded({ type: 'reaction_added', message_id: 1, user_id: 2, user_name: 'Bob', emoji: '😂' });
+    onReactionAdded({ type: 'reaction_added', message_id: 99, user_id: 2, user_name: 'Bob', emoji: '😂' });
     expect(reactionsOf(1)).toHaveLength(1);
     expect(messages()[1]).toBe(before);
-    onReactionRemoved({ message_id: 1, user_id: 2, emoji: '😂' });
+    onReactionRemoved({ type: 'reaction_removed', message_id: 1, user_id: 2, emoji: '😂' });
     expect(reactionsOf(1)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // What the channel's events do to the conversation list and the open conversation.
+import type { ChatEventOf } from '@pellora/contract';
 import type { Message } from '../api/wire';
 import { signedInUserId } from '../lib/userScope';
-import type { ChatSocketHandlers, ReactionAddedFrame, ReactionRemovedFrame } from './chatSocket';
+import type { ChatSocketHandlers } from './chatSocket';
 import { fetchSessions } from './chatStore';
 import { loadMessages, scheduleReadMark } from './conversation';
 import { appendPushed, mapMessage, toMessageView, type MessageView } from './messageView';
@@ -64,28 +65,26 @@ export function onMessage(message: Message): void {
   refreshSessions();
 }
 
-export function onReactionAdded(f: ReactionAddedFrame): void {
-  const reaction = { emoji: f.emoji, user_id: Number(f.user_id), user_name: f.user_name ?? 'User' };
-  setMessages((list) => mapMessage(list, Number(f.message_id), (m) => withReaction(m, reaction)));
+export function onReactionAdded(f: ChatEventOf<'reaction_added'>): void {
+  const reaction = { emoji: f.emoji, user_id: f.user_id, user_name: f.user_name ?? 'User' };
+  setMessages((list) => mapMessage(list, f.message_id, (m) => withReaction(m, reaction)));
 }
 
-export function onReactionRemoved(f: ReactionRemovedFrame): void {
-  setMessages((list) =>
-    mapMessage(list, Number(f.message_id), (m) => withoutReaction(m, f.emoji, Number(f.user_id))),
-  );
+export function onReactionRemoved(f: ChatEventOf<'reaction_removed'>): void {
+  setMessages((list) => mapMessage(list, f.message_id, (m) => withoutReaction(m, f.emoji, f.user_id)));
 }
 
-export function onMessageRetreated(f: { session_id: number; message_id: number }): void {
+export function onMessageRetreated(f: ChatEventOf<'message_retreated'>): void {
   const open = chatUi.getState().openConversation;
-  if (open && Number(open.id) === Number(f.session_id))
+  if (open && Number(open.id) === f.session_id)
     setMessages((list) => {
-      const next = list.filter((m) => m.id !== Number(f.message_id));
+      const next = list.filter((m) => m.id !== f.message_id);
       return next.length === list.length ? list : next;
     });
   refreshSessions();
 }
 
-export function onYouWereRemoved(f: { session_id: number }): void {
+export function onYouWereRemoved(f: ChatEventOf<'you_were_removed'>): void {
   chatUi.setState((s) => ({ removedSessionIds: new Set(s.removedSessionIds).add(String(f.session_id)) }));
   const open = chatUi.getState().openConversation;
   if (open && f.session_id === Number(open.id)) void loadMessages({ quiet: true });
