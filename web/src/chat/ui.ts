@@ -74,13 +74,9 @@ const emptyDraft: Draft = { text: '', replyTarget: null };
 export const draftOf = (s: ChatUiState, sessionId: string | null | undefined): Draft =>
   (sessionId != null && s.drafts[sessionId]) || emptyDraft;
 
-export const openDraft = (s: ChatUiState): Draft => draftOf(s, s.openConversation?.id);
-
 export function setDraft(sessionId: string, change: Partial<Draft>): void {
   chatUi.setState((s) => ({ drafts: { ...s.drafts, [sessionId]: { ...draftOf(s, sessionId), ...change } } }));
 }
-
-export const openId = (): string | null => chatUi.getState().openConversation?.id ?? null;
 
 export function setMessages(change: (list: readonly MessageView[]) => readonly MessageView[]): void {
   chatUi.setState((s) => {
