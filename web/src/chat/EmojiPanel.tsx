@@ -1,10 +1,10 @@
 import { appendWithin } from './keys';
 import { reactionEmojis } from './reactionList';
-import { chatUi, setDraft, draftOf } from './ui';
+import { chatUi, setUnsent, unsentOf } from './ui';
 
 function append(emoji: string): void {
   const open = chatUi.getState().openConversation;
-  if (open) setDraft(open.id, { text: appendWithin(draftOf(chatUi.getState(), open.id).text, emoji) });
+  if (open) setUnsent(open.id, { text: appendWithin(unsentOf(chatUi.getState(), open.id).text, emoji) });
   chatUi.setState({ emojiPanelOpen: false });
 }
 

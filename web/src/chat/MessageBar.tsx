@@ -6,28 +6,28 @@ import { EmojiPanel } from './EmojiPanel';
 import { charactersLeft, replyPreview, sendsOnEnter } from './keys';
 import { sendTextMessage } from './send';
 import type { ChatSessionView } from './sessionView';
-import { chatUi, draftOf, setDraft, useChatUi } from './ui';
+import { chatUi, unsentOf, setUnsent, useChatUi } from './ui';
 
 const iconButton =
   'flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-muted hover:bg-raised';
 
 /** The bar under the messages; it rises with the phone keyboard so the input stays in sight. */
 export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; keyboardHeight: number }) {
-  const draft = useChatUi((s) => draftOf(s, view.id));
+  const unsent = useChatUi((s) => unsentOf(s, view.id));
   const attachOpen = useChatUi((s) => s.attachMenuOpen);
   const emojiOpen = useChatUi((s) => s.emojiPanelOpen);
   const uploading = useChatUi((s) => s.photoUploading);
-  const hasText = draft.text.trim().length > 0;
-  const left = charactersLeft(draft.text);
+  const hasText = unsent.text.trim().length > 0;
+  const left = charactersLeft(unsent.text);
   return (
     <div className="pb-safe shrink-0 border-t border-line bg-page" style={{ marginBottom: keyboardHeight }}>
-      {draft.replyTarget && (
+      {unsent.replyTarget && (
         <div className="flex items-center gap-2 border-b border-line px-3 py-1.5 text-xs text-muted">
-          <span className="min-w-0 flex-1 truncate">{`↩ Replying: ${replyPreview(draft.replyTarget.content)}`}</span>
+          <span className="min-w-0 flex-1 truncate">{`↩ Replying: ${replyPreview(unsent.replyTarget.content)}`}</span>
           <button
             type="button"
             aria-label="Cancel reply"
-            onClick={() => setDraft(view.id, { replyTarget: null })}
+            onClick={() => setUnsent(view.id, { replyTarget: null })}
           >
             <X className="h-4 w-4" aria-hidden="true" />
           </button>
@@ -45,10 +45,10 @@ export function MessageBar({ view, keyboardHeight }: { view: ChatSessionView; ke
         <input
           type="text"
           aria-label="Message"
-          value={draft.text}
+          value={unsent.text}
           maxLength={MESSAGE_CONTENT_MAX}
-          placeholder={draft.replyTarget ? 'Reply...' : 'Message...'}
-          onChange={(e) => setDraft(view.id, { text: e.target.value })}
+          placeholder={unsent.replyTarget ? 'Reply...' : 'Message...'}
+          onChange={(e) => setUnsent(view.id, { text: e.target.value })}
           onKeyDown={(e) => {
             if (
               !sendsOnEnter({

@@ -68,7 +68,7 @@ function closeConversationState(): void {
     whoReacted: null,
     unseenCount: 0,
     // The reply target goes with the screen; the typed text stays with its conversation.
-    drafts: id && s.drafts[id] ? { ...s.drafts, [id]: { ...s.drafts[id], replyTarget: null } } : s.drafts,
+    unsent: id && s.unsent[id] ? { ...s.unsent, [id]: { ...s.unsent[id], replyTarget: null } } : s.unsent,
   }));
 }
 

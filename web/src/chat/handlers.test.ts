@@ -11,7 +11,7 @@ import { canRetreat, runMessageAction } from './messageActions';
 import { onMessage, onReactionAdded, onReactionRemoved, setFlushScheduler } from './realtime';
 import { toggleReaction } from './reactions';
 import { sendTextMessage } from './send';
-import { chatUi, draftOf, setDraft } from './ui';
+import { chatUi, unsentOf, setUnsent } from './ui';
 
 vi.mock('../api/chat', () => ({
   sendMessage: vi.fn(),
@@ -47,39 +47,39 @@ const reactionsOf = (id: number) => messages().find((m) => m.id === id)?.reactio
 
 describe('sending text', () => {
   it('text typed for one conversation never shows in another', () => {
-    setDraft('1', { text: 'for A' });
-    expect(draftOf(chatUi.getState(), '2').text).toBe('');
-    expect(draftOf(chatUi.getState(), '1').text).toBe('for A');
+    setUnsent('1', { text: 'for A' });
+    expect(unsentOf(chatUi.getState(), '2').text).toBe('');
+    expect(unsentOf(chatUi.getState(), '1').text).toBe('for A');
   });
 
   it('a failed send puts its text and reply target back when the input is still empty', async () => {
     openWith();
     vi.spyOn(Toast, 'error');
-    setDraft('1', { text: '  hello ', replyTarget: { id: 2, content: 'q' } });
+    setUnsent('1', { text: '  hello ', replyTarget: { id: 2, content: 'q' } });
     mocked.sendMessage.mockRejectedValueOnce(new Error('down'));
     await sendTextMessage();
     expect(Toast.error).toHaveBeenCalledWith('Failed to send message');
-    expect(draftOf(chatUi.getState(), '1')).toEqual({ text: 'hello', replyTarget: { id: 2, content: 'q' } });
+    expect(unsentOf(chatUi.getState(), '1')).toEqual({ text: 'hello', replyTarget: { id: 2, content: 'q' } });
   });
 
   it('a failed send leaves alone what was typed meanwhile', async () => {
     openWith();
     const reply = deferred<Message[]>();
     mocked.sendMessage.mockReturnValueOnce(reply.promise);
-    setDraft('1', { text: 'first' });
+    setUnsent('1', { text: 'first' });
     const run = sendTextMessage();
-    expect(draftOf(chatUi.getState(), '1').text).toBe('');
-    setDraft('1', { text: 'second' });
+    expect(unsentOf(chatUi.getState(), '1').text).toBe('');
+    setUnsent('1', { text: 'second' });
     reply.reject(new Error('down'));
     await run;
-    expect(draftOf(chatUi.getState(), '1').text).toBe('second');
+    expect(unsentOf(chatUi.getState(), '1').text).toBe('second');
   });
 
   it('a message arriving both ways is shown once', async () => {
     openWith();
     const sent = makeMessage(3, { sender_id: 1 });
     mocked.sendMessage.mockResolvedValueOnce([sent]);
-    setDraft('1', { text: 'hi' });
+    setUnsent('1', { text: 'hi' });
     onMessage(sent);
     await sendTextMessage();
     expect(messages().map((m) => m.id)).toEqual([1, 2, 3]);
@@ -271,11 +271,11 @@ describe('message actions', () => {
 describe('forgetting the previous user', () => {
   it('clears conversation, messages, unsent text and removed marks', () => {
     openWith();
-    setDraft('1', { text: 'secret' });
+    setUnsent('1', { text: 'secret' });
     chatUi.setState({ removedSessionIds: new Set(['4']) });
     forgetChat();
     const s = chatUi.getState();
-    expect([s.openConversation, s.chatMessages, s.drafts, s.removedSessionIds.size]).toEqual([
+    expect([s.openConversation, s.chatMessages, s.unsent, s.removedSessionIds.size]).toEqual([
       null,
       [],
       {},

@@ -6,7 +6,7 @@ import { copyText } from '../platform/clipboard';
 import { reportFailure } from '../ui/reportFailure';
 import { Toast } from '../ui/toast';
 import type { MessageView } from './messageView';
-import { chatUi, clearChoice, setDraft, setMessages } from './ui';
+import { chatUi, clearChoice, setUnsent, setMessages } from './ui';
 
 export const RETREAT_WINDOW_MS = 180_000;
 const RETREAT_LATE = 'Can only retreat messages within 3 minutes';
@@ -83,7 +83,7 @@ export async function runMessageAction(action: MessageAction): Promise<void> {
   const open = s.openConversation;
   switch (action) {
     case 'reply':
-      if (open) setDraft(open.id, { replyTarget: { id: m.id, content: m.content } });
+      if (open) setUnsent(open.id, { replyTarget: { id: m.id, content: m.content } });
       return;
     case 'forward':
       Toast.info('Forward feature coming soon');

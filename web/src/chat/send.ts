@@ -8,7 +8,7 @@ import { Toast } from '../ui/toast';
 import { fetchSessions, updateSessionLastMessage } from './chatStore';
 import { appendNew, toMessageView } from './messageView';
 import { scrollToEnd } from './scrolling';
-import { chatUi, draftOf, setDraft } from './ui';
+import { chatUi, unsentOf, setUnsent } from './ui';
 
 // An answer is shown only while its conversation is still the open one, for the same user.
 const stillOpen = (sessionId: string, epoch: number) =>
@@ -19,12 +19,12 @@ export async function sendTextMessage(): Promise<void> {
   const open = s.openConversation;
   const userId = signedInUserId();
   if (!open || userId === null) return;
-  const draft = draftOf(s, open.id);
-  if (!draft.text.trim()) return;
-  const text = draft.text.trim();
-  const replyTarget = draft.replyTarget;
+  const unsent = unsentOf(s, open.id);
+  if (!unsent.text.trim()) return;
+  const text = unsent.text.trim();
+  const replyTarget = unsent.replyTarget;
   const epoch = userEpoch();
-  setDraft(open.id, { text: '', replyTarget: null });
+  setUnsent(open.id, { text: '', replyTarget: null });
   try {
     const sent = await api.sendMessage(Number(open.id), userId, text, replyTarget?.id ?? null);
     if (!isCurrentUser(epoch)) return;
@@ -37,7 +37,7 @@ export async function sendTextMessage(): Promise<void> {
     if (!isCurrentUser(epoch)) return;
     Toast.error('Failed to send message');
     // The text is not lost: it goes back when nothing new was typed meanwhile.
-    if (!draftOf(chatUi.getState(), open.id).text) setDraft(open.id, { text, replyTarget });
+    if (!unsentOf(chatUi.getState(), open.id).text) setUnsent(open.id, { text, replyTarget });
   }
 }
 
