@@ -1,7 +1,7 @@
 // Opening, loading and leaving a conversation, and keeping the service's read mark current.
 import * as api from '../api/chat';
 import { begin, isLatest, supersede } from '../lib/latest';
-import { signedInUserId } from '../lib/userScope';
+import { onUserChange, signedInUserId } from '../lib/userScope';
 import { setCurrentView } from '../nav/navigation';
 import { markSessionAsRead } from './chatStore';
 import { mergeLoaded, toMessageView } from './messageView';
@@ -120,3 +120,5 @@ export function forgetConversations(): void {
   readPending = null;
   chatUi.setState({ ...initialChatUiState, removedSessionIds: new Set(), deletedSessionIds: new Set() });
 }
+
+onUserChange(forgetConversations);

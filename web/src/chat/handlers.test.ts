@@ -4,7 +4,8 @@ import type { Message } from '../api/wire';
 import { sessionStore } from '../session';
 import { copyText } from '../platform/clipboard';
 import { Toast } from '../ui/toast';
-import { deferred, makeMessage, sessionView, view } from './chatFixtures';
+import { deferred, makeMessage, makeSession, sessionView, view } from './chatFixtures';
+import { chatStore } from './chatStore';
 import { forgetChat } from './forget';
 import { sendsOnEnter } from './keys';
 import { canRetreat, runMessageAction } from './messageActions';
@@ -281,5 +282,20 @@ describe('forgetting the previous user', () => {
       {},
       0,
     ]);
+  });
+
+  it('another user signing in clears the list and the conversation, each once', () => {
+    openWith();
+    setUnsent('1', { text: 'secret' });
+    chatStore.setState({ sessions: [makeSession(1)] });
+    const listChanges = vi.spyOn(chatStore, 'setState');
+    const cellChanges = vi.spyOn(chatUi, 'setState');
+    sessionStore.setState({ currentUser: { ...me, id: 2 } as never });
+    sessionStore.setState({ currentUser: me as never });
+    expect(chatStore.getState().sessions).toEqual([]);
+    expect([chatUi.getState().openConversation, chatUi.getState().unsent]).toEqual([null, {}]);
+    // Two user changes (to 2 and back to 1): one clear of each per change.
+    expect(listChanges).toHaveBeenCalledTimes(2);
+    expect(cellChanges).toHaveBeenCalledTimes(2);
   });
 });
