@@ -1,5 +1,5 @@
 import { clearChatStore } from './chatStore';
-import { forgetConversations } from './conversation';
+import { forgetConversations } from './conversation/conversation';
 
 /**
  * Sign-out: nothing of the chat stays shown (conversations, messages, unsent text, removed marks).

@@ -1,7 +1,7 @@
 // The conversation screen's cells: what is open, loaded, typed, chosen and shown over it.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { MessageView } from './messageView';
+import type { MessageView } from './conversation/messageView';
 import type { ChatSessionView } from './sessionView';
 
 export interface QuotedMessage {

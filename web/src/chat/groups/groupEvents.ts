@@ -1,6 +1,6 @@
 // What the channel's group events do: the list refreshes; the group shown follows; a deleted group is
 // closed to writing, saying it was deleted.
-import type { GroupChangeEvent } from '../chatSocket';
+import type { GroupChangeEvent } from '../realtime/chatSocket';
 import { fetchSessions } from '../chatStore';
 import { signedInUserId } from '../../lib/userScope';
 import { navigationStore, setCurrentView } from '../../nav/navigation';
