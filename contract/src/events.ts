@@ -92,6 +92,7 @@ export const chatEventMembers = [
 export const ChatEvent = Type.Union([...chatEventMembers]);
 export type ChatEvent = Static<typeof ChatEvent>;
 export type ChatEventType = ChatEvent['type'];
+export type ChatEventOf<T extends ChatEventType> = Extract<ChatEvent, { type: T }>;
 
 /** The member schema for each event type, for readers that dispatch on `type` first. */
 export const chatEventByType = Object.fromEntries(

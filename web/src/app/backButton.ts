@@ -9,7 +9,7 @@ import {
   photoViewerStep,
   whoReactedStep,
 } from '../chat/backSteps';
-import { closeConversation } from '../chat/conversation';
+import { closeConversation } from '../chat/conversation/conversation';
 import {
   addMembersSheetStep,
   groupInfoStep,

@@ -54,6 +54,7 @@ export function startBrowserBack(): void {
   if (started || bridge.runsNatively()) return;
   started = true;
   window.addEventListener('popstate', onPop);
+  // Every store a back step or the address reads: a new step reading another store adds it here.
   for (const store of [navigationStore, chatUi, groupUi, composerUi, composerStore, detailUi, postUi])
     (store.subscribe as (fn: () => void) => () => void)(sync);
   sync();

@@ -5,7 +5,7 @@ import { PostDetailScreen } from '../posts/detail/PostDetailScreen';
 import { QuestionDetailScreen } from '../posts/detail/QuestionDetailScreen';
 import { peopleOverlays } from './peopleOverlays';
 
-const Conversation = lazy(() => import('../chat/ConversationScreen'));
+const Conversation = lazy(() => import('../chat/conversation/ConversationScreen'));
 const NewGroup = lazy(() => import('../chat/groups/NewGroupScreen'));
 const GroupInfo = lazy(() => import('../chat/groups/GroupInfoScreen'));
 const JoinGroup = lazy(() => import('../chat/groups/JoinGroupScreen'));

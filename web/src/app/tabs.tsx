@@ -5,7 +5,7 @@ import { FeedTab } from '../posts/feed/FeedTab';
 import { FollowingTab } from '../posts/feed/FollowingTab';
 
 // The chat and Me tabs are chunks of their own: the feed's first paint does not wait for them.
-const ChatList = lazy(() => import('../chat/ChatTab'));
+const ChatList = lazy(() => import('../chat/list/ChatTab'));
 const ProfileTab = lazy(() => import('../people/ProfileTab').then((m) => ({ default: m.ProfileTab })));
 
 function ChatTab() {

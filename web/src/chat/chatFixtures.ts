@@ -1,6 +1,6 @@
 // Small records for the chat's tests.
 import type { ChatSession, Message } from '@pellora/contract';
-import { toMessageView, type MessageView } from './messageView';
+import { toMessageView, type MessageView } from './conversation/messageView';
 import { toChatSessionView } from './sessionView';
 
 export function makeMessage(id: number, over: Partial<Message> = {}): Message {

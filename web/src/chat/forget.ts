@@ -1,11 +1,11 @@
-import { onUserChange } from '../lib/userScope';
 import { clearChatStore } from './chatStore';
-import { forgetConversations } from './conversation';
+import { forgetConversations } from './conversation/conversation';
 
-/** Nothing of the previous user's chat stays: conversations, messages, unsent text, removed marks. */
+/**
+ * Sign-out: nothing of the chat stays shown (conversations, messages, unsent text, removed marks).
+ * A change of user clears the same through each part's own registration (chatStore.ts, conversation.ts).
+ */
 export function forgetChat(): void {
   clearChatStore();
   forgetConversations();
 }
-
-onUserChange(forgetChat);

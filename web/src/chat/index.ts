@@ -1,6 +1,6 @@
 // What other features may use of the chat: opening a conversation, the list and its operations.
 export { chatStore, useChatStore, fetchSessions, createSession, totalUnread } from './chatStore';
-export { openConversation, closeConversation } from './conversation';
+export { openConversation, closeConversation } from './conversation/conversation';
 export { toChatSessionView, type ChatSessionView } from './sessionView';
 export {
   photoViewerStep,
@@ -19,5 +19,5 @@ export {
 } from './groups/backSteps';
 export { joinCodeOfPath, openJoinLink } from './groups/join';
 export { forgetGroupState } from './groups/forget';
-export { setChatChannelUser, stopChatChannel } from './channel';
+export { setChatChannelUser, stopChatChannel } from './realtime/channel';
 export { forgetChat } from './forget';

@@ -1,18 +1,18 @@
 // The conversation screen's cells: what is open, loaded, typed, chosen and shown over it.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { MessageView } from './messageView';
+import type { MessageView } from './conversation/messageView';
 import type { ChatSessionView } from './sessionView';
 
-export interface ReplyTarget {
+export interface QuotedMessage {
   id: number;
   content: string;
 }
 
 /** What is typed in one conversation and not sent yet. */
-export interface Draft {
+export interface UnsentMessage {
   text: string;
-  replyTarget: ReplyTarget | null;
+  replyTarget: QuotedMessage | null;
 }
 
 export interface ChatUiState {
@@ -24,7 +24,7 @@ export interface ChatUiState {
   olderLoading: boolean;
   hasOlder: boolean;
   /** Unsent text per conversation id: text typed for one never shows in another. */
-  drafts: Readonly<Record<string, Draft>>;
+  unsent: Readonly<Record<string, UnsentMessage>>;
   removedSessionIds: ReadonlySet<string>;
   /** Groups deleted while the user was in them, during this run of the app. */
   deletedSessionIds: ReadonlySet<string>;
@@ -49,7 +49,7 @@ export const initialChatUiState: ChatUiState = {
   messagesLoading: false,
   olderLoading: false,
   hasOlder: false,
-  drafts: {},
+  unsent: {},
   removedSessionIds: new Set(),
   deletedSessionIds: new Set(),
   attachMenuOpen: false,
@@ -69,18 +69,16 @@ export const chatUi = createStore<ChatUiState>(() => initialChatUiState);
 
 export const useChatUi = <T>(selector: (s: ChatUiState) => T): T => useStore(chatUi, selector);
 
-const emptyDraft: Draft = { text: '', replyTarget: null };
+const nothingUnsent: UnsentMessage = { text: '', replyTarget: null };
 
-export const draftOf = (s: ChatUiState, sessionId: string | null | undefined): Draft =>
-  (sessionId != null && s.drafts[sessionId]) || emptyDraft;
+export const unsentOf = (s: ChatUiState, sessionId: string | null | undefined): UnsentMessage =>
+  (sessionId != null && s.unsent[sessionId]) || nothingUnsent;
 
-export const openDraft = (s: ChatUiState): Draft => draftOf(s, s.openConversation?.id);
-
-export function setDraft(sessionId: string, change: Partial<Draft>): void {
-  chatUi.setState((s) => ({ drafts: { ...s.drafts, [sessionId]: { ...draftOf(s, sessionId), ...change } } }));
+export function setUnsent(sessionId: string, change: Partial<UnsentMessage>): void {
+  chatUi.setState((s) => ({
+    unsent: { ...s.unsent, [sessionId]: { ...unsentOf(s, sessionId), ...change } },
+  }));
 }
-
-export const openId = (): string | null => chatUi.getState().openConversation?.id ?? null;
 
 export function setMessages(change: (list: readonly MessageView[]) => readonly MessageView[]): void {
   chatUi.setState((s) => {

@@ -3,7 +3,13 @@ import * as api from '../../api/chat';
 import type { GroupDetail, GroupMember, InviteLink, User } from '@pellora/contract';
 import { copyText } from '../../platform/clipboard';
 import { sessionStore } from '../../session';
-import { NOTICE_ADMINS_ONLY, NOTICE_DELETED, NOTICE_LEFT, NOTICE_REMOVED, barNotice } from '../barNotice';
+import {
+  NOTICE_ADMINS_ONLY,
+  NOTICE_DELETED,
+  NOTICE_LEFT,
+  NOTICE_REMOVED,
+  barNotice,
+} from '../conversation/barNotice';
 import { sessionView } from '../chatFixtures';
 import { chatUi } from '../ui';
 import { groupAbilities, usesText } from './abilities';

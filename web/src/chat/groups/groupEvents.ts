@@ -1,6 +1,6 @@
 // What the channel's group events do: the list refreshes; the group shown follows; a deleted group is
 // closed to writing, saying it was deleted.
-import type { GroupChangeType } from '../chatSocket';
+import type { GroupChangeEvent } from '../realtime/chatSocket';
 import { fetchSessions } from '../chatStore';
 import { signedInUserId } from '../../lib/userScope';
 import { navigationStore, setCurrentView } from '../../nav/navigation';
@@ -9,11 +9,11 @@ import { loadAdminLists } from './adminLists';
 import { groupUi } from './groupUi';
 import { detailFor, shownGroup } from './shown';
 
-export function onGroupChanged(frame: { type: GroupChangeType; session_id: number }): void {
+export function onGroupChanged(frame: GroupChangeEvent): void {
   const userId = signedInUserId();
   if (userId === null) return;
   const scope = shownGroup();
-  const isShown = scope !== null && scope.groupId === Number(frame.session_id);
+  const isShown = scope !== null && scope.groupId === frame.session_id;
   if (frame.type === 'join_requests_changed') {
     const detail = isShown ? detailFor(scope) : null;
     if (detail && scope) void loadAdminLists(scope, detail);

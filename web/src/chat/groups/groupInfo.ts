@@ -10,7 +10,7 @@ import { copyText } from '../../platform/clipboard';
 import { confirmDialog } from '../../platform/dialogs';
 import { Toast } from '../../ui/toast';
 import { fetchSessions } from '../chatStore';
-import { closeConversation } from '../conversation';
+import { closeConversation } from '../conversation/conversation';
 import { chatUi } from '../ui';
 import { groupUi, isAdmin, type PermissionKey } from './groupUi';
 import { isActiveLink, loadAdminLists } from './adminLists';

@@ -6,7 +6,7 @@ import { isCurrentUser, signedInUserId, userEpoch } from '../../lib/userScope';
 import { setCurrentView } from '../../nav/navigation';
 import { Toast } from '../../ui/toast';
 import { fetchSessions } from '../chatStore';
-import { openConversation } from '../conversation';
+import { openConversation } from '../conversation/conversation';
 import { toChatSessionView } from '../sessionView';
 import { groupUi } from './groupUi';
 

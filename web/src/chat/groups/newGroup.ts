@@ -4,7 +4,7 @@ import { isCurrentUser, signedInUserId, userEpoch } from '../../lib/userScope';
 import { failureText } from '../../lib/failures';
 import { Toast } from '../../ui/toast';
 import { createSession, fetchSessions } from '../chatStore';
-import { openConversation } from '../conversation';
+import { openConversation } from '../conversation/conversation';
 import { toChatSessionView } from '../sessionView';
 import { groupUi, type GroupUiState } from './groupUi';
 

@@ -1,7 +1,6 @@
 import { signedInUserId } from '../../lib/userScope';
 import { navigationStore } from '../../nav/navigation';
 import { reportFailure } from '../../ui/reportFailure';
-import { Toast } from '../../ui/toast';
 import { profileIdOf } from './profileId';
 
 /** Opens (or starts) the one-to-one conversation with a user; the chat feature provides it. */
@@ -9,7 +8,7 @@ export type DirectChatOpener = (viewerId: number, otherId: number) => Promise<vo
 
 let opener: DirectChatOpener | null = null;
 
-/** The composition root hands the chat's opener over once the chat is part of the app. */
+/** The composition root hands the chat's opener over in the module that draws the profiles, so it is set first. */
 export function setDirectChatOpener(open: DirectChatOpener | null): void {
   opener = open;
 }
@@ -18,11 +17,7 @@ export function setDirectChatOpener(open: DirectChatOpener | null): void {
 export async function openDirectChat(): Promise<void> {
   const viewer = signedInUserId();
   const otherId = profileIdOf(navigationStore.getState().profileUser);
-  if (viewer === null || otherId === null) return;
-  if (!opener) {
-    Toast.info('Messages are not available yet');
-    return;
-  }
+  if (viewer === null || otherId === null || !opener) return;
   try {
     await opener(viewer, otherId);
   } catch (err) {
