@@ -17,6 +17,7 @@ import {
   threadOf,
   type CommentRecord,
 } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 export const RATE_LIMIT_COUNT = 10;
 export const RATE_LIMIT_WINDOW_MS = 60_000;
@@ -40,15 +41,14 @@ export function createComment(db: Db, postId: number, authorId: number, input: N
     const amount = parentId === null ? COSTS.comment : COSTS.reply;
     const actionType =
       parentId !== null ? 'spend_reply' : postType === 'question' ? 'spend_answer' : 'spend_comment';
-    const info = db
-      .prepare(
-        `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at)
+    const info = statement(
+      db,
+      `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at)
          VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
+    ).run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
     const commentId = Number(info.lastInsertRowid);
     const paid = spend(db, amount, { userId: authorId, actionType, refType: 'comment', refId: commentId });
-    db.prepare('UPDATE comments SET credit = ? WHERE id = ?').run(paid.credit, commentId);
+    statement(db, 'UPDATE comments SET credit = ? WHERE id = ?').run(paid.credit, commentId);
     return commentId;
   });
   return commentRecord(db, id, authorId);
@@ -73,7 +73,7 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
 
     const refunded = Math.floor((c.amount * DELETE_REFUND_PERCENT) / 100);
     const ref = { refType: 'comment', refId: commentId };
-    db.prepare("UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
+    statement(db, "UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
     if (refunded > 0) {
       receive(db, refundParts(stakeParts(c), refunded), {
         userId,
@@ -82,13 +82,12 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
         ...ref,
       });
     }
-    const likes = db
-      .prepare<[number], { id: number; user_id: number; amount: number; credit: number }>(
-        "SELECT id, user_id, amount, credit FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
-      )
-      .all(commentId);
+    const likes = statement<[number], { id: number; user_id: number; amount: number; credit: number }>(
+      db,
+      "SELECT id, user_id, amount, credit FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
+    ).all(commentId);
     for (const l of likes) {
-      db.prepare('DELETE FROM comment_likes WHERE id = ?').run(l.id);
+      statement(db, 'DELETE FROM comment_likes WHERE id = ?').run(l.id);
       if (l.amount > 0)
         receive(db, stakeParts(l), {
           userId: l.user_id,
@@ -113,7 +112,8 @@ export function likeComment(db: Db, postId: number, commentId: number, userId: n
       refType: 'comment',
       refId: commentId,
     });
-    db.prepare(
+    statement(
+      db,
       "INSERT INTO comment_likes (comment_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(commentId, userId, COSTS.comment_like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return likeResultOf(db, 'comment', commentId, userId);
@@ -127,7 +127,7 @@ export function unlikeComment(db: Db, postId: number, commentId: number, userId:
     if (!like) throw badRequest('Not liked');
     if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
     const refund = unlikeRefund(like.amount);
-    db.prepare('DELETE FROM comment_likes WHERE id = ?').run(like.id);
+    statement(db, 'DELETE FROM comment_likes WHERE id = ?').run(like.id);
     if (refund > 0) {
       receive(db, refundParts(stakeParts(like), refund), {
         userId,

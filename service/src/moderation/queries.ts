@@ -1,6 +1,7 @@
 import type { ReportTarget } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { userRecord, type UserRecord } from '../users/queries.js';
+import { statement } from '../kernel/db/index.js';
 
 export interface ReportRecord {
   id: number;
@@ -12,10 +13,10 @@ export interface ReportRecord {
 
 /** The users `blockerId` has blocked, most recent first. */
 export function blockedUsers(db: Db, blockerId: number): UserRecord[] {
-  return db
-    .prepare<[number], { id: number }>(
-      'SELECT blocked_id AS id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, rowid DESC',
-    )
+  return statement<[number], { id: number }>(
+    db,
+    'SELECT blocked_id AS id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, rowid DESC',
+  )
     .all(blockerId)
     .map((r) => userRecord(db, r.id, blockerId));
 }
@@ -25,10 +26,9 @@ export function findReport(
   reporterId: number,
   target: { type: ReportTarget; id: number },
 ): ReportRecord | undefined {
-  return db
-    .prepare<[number, string, number], ReportRecord>(
-      `SELECT id, target_type, target_id, reason, created_at FROM reports
+  return statement<[number, string, number], ReportRecord>(
+    db,
+    `SELECT id, target_type, target_id, reason, created_at FROM reports
        WHERE reporter_id = ? AND target_type = ? AND target_id = ?`,
-    )
-    .get(reporterId, target.type, target.id);
+  ).get(reporterId, target.type, target.id);
 }

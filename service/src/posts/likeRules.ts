@@ -7,6 +7,7 @@ import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { publishedPostAuthor } from './queries.js';
 import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from './records.js';
+import { statement } from '../kernel/db/index.js';
 
 /** Share of a pending like given back when it is withdrawn; the rest is the fee. */
 export const UNLIKE_REFUND_PERCENT = 90;
@@ -21,7 +22,8 @@ export function likePost(db: Db, postId: number, userId: number): LikeResult {
     const existing = likeRowOf(db, 'post', postId, userId);
     if (existing) throw badRequest('Already liked');
     const paid = spend(db, COSTS.like, { userId, actionType: 'spend_like', refType: 'post', refId: postId });
-    db.prepare(
+    statement(
+      db,
       "INSERT INTO post_likes (post_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(postId, userId, COSTS.like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return likeResultOf(db, 'post', postId, userId);
@@ -36,7 +38,7 @@ export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
     if (!like) throw badRequest('Not liked');
     if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
     const refund = unlikeRefund(like.amount);
-    db.prepare('DELETE FROM post_likes WHERE id = ?').run(like.id);
+    statement(db, 'DELETE FROM post_likes WHERE id = ?').run(like.id);
     if (refund > 0) {
       receive(db, refundParts(stakeParts(like), refund), {
         userId,

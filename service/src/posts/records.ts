@@ -1,5 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import type { Split } from '../kernel/ledger.js';
+import { statement } from '../kernel/db/index.js';
 
 // Pieces of the wire records that posts and comments share.
 
@@ -57,19 +58,19 @@ export type LikeTarget = keyof typeof LIKE_TABLES;
 /** The acting user's stake on a post or a comment, if any. */
 export function likeRowOf(db: Db, target: LikeTarget, id: number, userId: number): LikeRow | undefined {
   const { table, key } = LIKE_TABLES[target];
-  return db
-    .prepare<[number, number], LikeRow>(
-      `SELECT id, amount, credit, status, locked_until FROM ${table} WHERE ${key} = ? AND user_id = ?`,
-    )
-    .get(id, userId);
+  return statement<[number, number], LikeRow>(
+    db,
+    `SELECT id, amount, credit, status, locked_until FROM ${table} WHERE ${key} = ? AND user_id = ?`,
+  ).get(id, userId);
 }
 
 /** The like reply for the acting user: the count and their own stake. */
 export function likeResultOf(db: Db, target: LikeTarget, id: number, userId: number): LikeResult {
   const { table, key } = LIKE_TABLES[target];
-  const count = db
-    .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`)
-    .get(id);
+  const count = statement<[number], { n: number }>(
+    db,
+    `SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`,
+  ).get(id);
   return toLikeResult(count?.n ?? 0, likeRowOf(db, target, id, userId));
 }
 
