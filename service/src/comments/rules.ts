@@ -5,8 +5,8 @@ import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js'
 import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
-import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from '../posts/records.js';
+import { refundPendingStakes, stakeParts, withdrawLike } from '../kernel/stakes.js';
+import { likeResultOf, likeRowOf, type LikeResult } from '../posts/records.js';
 import type { NewComment } from './input.js';
 import {
   commentRecord,
@@ -72,7 +72,7 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
     if (c.status !== 'pending') throw badRequest('Comment already settled');
 
     const refunded = Math.floor((c.amount * DELETE_REFUND_PERCENT) / 100);
-    const ref = { refType: 'comment', refId: commentId };
+    const ref = { refType: 'comment', refId: commentId } as const;
     statement(db, "UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
     if (refunded > 0) {
       receive(db, refundParts(stakeParts(c), refunded), {
@@ -82,20 +82,7 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
         ...ref,
       });
     }
-    const likes = statement<[number], { id: number; user_id: number; amount: number; credit: number }>(
-      db,
-      "SELECT id, user_id, amount, credit FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
-    ).all(commentId);
-    for (const l of likes) {
-      statement(db, 'DELETE FROM comment_likes WHERE id = ?').run(l.id);
-      if (l.amount > 0)
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_comment_like',
-          note: 'Comment deleted: like refunded',
-          ...ref,
-        });
-    }
+    refundPendingStakes(db, 'commentLikes', commentId, { note: 'Comment deleted: like refunded', ...ref });
     return { refunded, penalty: c.amount - refunded };
   });
 }
@@ -124,19 +111,7 @@ export function unlikeComment(db: Db, postId: number, commentId: number, userId:
   return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     commentWriter(db, postId, commentId);
     const like = likeRowOf(db, 'comment', commentId, userId);
-    if (!like) throw badRequest('Not liked');
-    if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
-    const refund = unlikeRefund(like.amount);
-    statement(db, 'DELETE FROM comment_likes WHERE id = ?').run(like.id);
-    if (refund > 0) {
-      receive(db, refundParts(stakeParts(like), refund), {
-        userId,
-        actionType: 'refund_comment_like',
-        note: `Comment like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
-        refType: 'comment',
-        refId: commentId,
-      });
-    }
+    const refund = withdrawLike(db, userId, like, { refType: 'comment', refId: commentId });
     return { ...likeResultOf(db, 'comment', commentId, userId), refund_amount: refund };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { receive, type LedgerInput } from './ledger.js';
+import { stakeParts } from './stakes.js';
 import { statement } from './db/index.js';
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -77,10 +78,9 @@ function settleRows(db: Db, kind: StakeKind, due: DueStake[]): void {
   for (const s of due) {
     settle.run(iso(s.locked_until), s.id);
     if (s.amount > 0) {
-      const parts = { credit: s.credit, withdrawable: s.amount - s.credit };
       backdate.run(
         iso(s.locked_until),
-        receive(db, parts, { userId: s.payee, refId: s.ref_id, ...kind.entry }),
+        receive(db, stakeParts(s), { userId: s.payee, refId: s.ref_id, ...kind.entry }),
       );
     }
   }

@@ -1,5 +1,4 @@
 import type { Db } from '../kernel/db/index.js';
-import type { Split } from '../kernel/ledger.js';
 import { statement } from '../kernel/db/index.js';
 
 // Pieces of the wire records that posts and comments share.
@@ -31,12 +30,6 @@ export interface LikeRow {
   status: LikeStatus;
   locked_until: number;
 }
-
-/** How a stake was paid, so its refund or its payout follows the same split. */
-export const stakeParts = (s: { amount: number; credit: number }): Split => ({
-  credit: s.credit,
-  withdrawable: s.amount - s.credit,
-});
 
 export const isoOrNull = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 

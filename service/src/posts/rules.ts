@@ -4,9 +4,9 @@ import { clock } from '../kernel/clock.js';
 import { forbidden, insufficientBalance, notFound } from '../kernel/errors.js';
 import { addEntry, balanceOf, holdingsOf, receive, spend, splitTotal, type Split } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
+import { refundPendingStakes, stakeParts } from '../kernel/stakes.js';
 import { violatesContentPolicy } from './contentPolicy.js';
 import type { NewPost } from './input.js';
-import { stakeParts } from './records.js';
 import { baseCost, findPost, freePostsLeft, type PostRecord } from './queries.js';
 import { statement } from '../kernel/db/index.js';
 
@@ -69,13 +69,6 @@ export interface DeletePostResult {
   bounty_refunded: number;
 }
 
-interface Stake {
-  id: number;
-  user_id: number;
-  amount: number;
-  credit: number;
-}
-
 /**
  * What a clawback of `owed` takes from the author's holdings: each part of what was earned from its own
  * part as far as it reaches, any shortfall from the other part, and never more than the author holds.
@@ -102,52 +95,17 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
     ).get(postId);
     if (!post) throw notFound('Post not found');
     if (post.author_id !== authorId) throw forbidden('Only its author may delete a post');
-    const ref = { refType: 'post', refId: postId };
+    const ref = { refType: 'post', refId: postId } as const;
 
-    const pendingLikes = statement<[number], Stake>(
-      db,
-      "SELECT id, user_id, amount, credit FROM post_likes WHERE post_id = ? AND status = 'pending'",
-    ).all(postId);
-    let refundedToLikers = 0;
-    for (const l of pendingLikes) {
-      if (l.amount > 0)
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_like',
-          note: 'Post deleted: like refunded',
-          ...ref,
-        });
-      refundedToLikers += l.amount;
-    }
-
-    const pendingComments = statement<[number], Stake>(
-      db,
-      "SELECT id, author_id AS user_id, amount, credit FROM comments WHERE post_id = ? AND status = 'pending'",
-    ).all(postId);
-    for (const c of pendingComments) {
-      if (c.amount > 0)
-        receive(db, stakeParts(c), {
-          userId: c.user_id,
-          actionType: 'refund_comment',
-          note: 'Post deleted: comment refunded',
-          ...ref,
-        });
-    }
-    const pendingCommentLikes = statement<[number], Stake>(
-      db,
-      `SELECT l.id, l.user_id, l.amount, l.credit FROM comment_likes l JOIN comments c ON c.id = l.comment_id
-         WHERE c.post_id = ? AND l.status = 'pending'`,
-    ).all(postId);
-    for (const l of pendingCommentLikes) {
-      if (l.amount > 0) {
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_comment_like',
-          note: 'Post deleted: comment like refunded',
-          ...ref,
-        });
-      }
-    }
+    const refundedToLikers = refundPendingStakes(db, 'postLikes', postId, {
+      note: 'Post deleted: like refunded',
+      ...ref,
+    });
+    refundPendingStakes(db, 'postComments', postId, { note: 'Post deleted: comment refunded', ...ref });
+    refundPendingStakes(db, 'postCommentLikes', postId, {
+      note: 'Post deleted: comment like refunded',
+      ...ref,
+    });
 
     const bounty = post.bounty_escrowed;
     if (bounty > 0)
