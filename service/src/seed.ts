@@ -7,6 +7,7 @@ import { addEntry } from './kernel/ledger.js';
 import { colourFor, initialsAvatar } from './media/avatars.js';
 import { seedPosts } from './seedPosts.js';
 import { seedChat } from './chat/seedChat.js';
+import { statement } from './kernel/db/index.js';
 
 interface SeedUser {
   name: string;
@@ -67,7 +68,7 @@ function writeAvatar(mediaDir: string, u: SeedUser): string {
 }
 
 export function isEmpty(db: Db): boolean {
-  return !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  return !statement(db, 'SELECT 1 FROM users LIMIT 1').get();
 }
 
 /** Demo data for a first start: the same users, balances and (through seedPosts) posts every time. */
@@ -76,7 +77,7 @@ export function seed(db: Db, settings: Settings, opts: { postCount: number }): v
     const avatar = writeAvatar(settings.mediaDir, u);
     db.transaction(() => {
       const id = createAccount(db, { name: u.name, handle: u.handle, avatar, bio: u.bio });
-      db.prepare('UPDATE users SET trust_score = ? WHERE id = ?').run(u.trust, id);
+      statement(db, 'UPDATE users SET trust_score = ? WHERE id = ?').run(u.trust, id);
       // Demo sat are credit, with test accounts on or off: spent in the app first, never sold or withdrawn.
       addEntry(db, {
         userId: id,
@@ -99,9 +100,9 @@ export function seed(db: Db, settings: Settings, opts: { postCount: number }): v
  */
 function bookAsCredit(db: Db): void {
   db.transaction(() => {
-    db.prepare("UPDATE ledger SET credit = amount WHERE currency = 'sat'").run();
+    statement(db, "UPDATE ledger SET credit = amount WHERE currency = 'sat'").run();
     for (const table of ['post_likes', 'comments', 'comment_likes'])
-      db.prepare(`UPDATE ${table} SET credit = amount`).run();
-    db.prepare('UPDATE posts SET bounty_credit = bounty_escrowed').run();
+      statement(db, `UPDATE ${table} SET credit = amount`).run();
+    statement(db, 'UPDATE posts SET bounty_credit = bounty_escrowed').run();
   })();
 }

@@ -14,6 +14,7 @@ import {
   REPLY_LINES,
   articleBody,
 } from './seedTexts.js';
+import { statement } from './kernel/db/index.js';
 
 const DEMO_HANDLES = ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'];
 // Extra members so that some posts can gather more than ten likes.
@@ -75,7 +76,8 @@ interface Movement {
 
 function writeSeedImages(db: Db, settings: Settings, rnd: ReturnType<typeof prng>, at: string): string[] {
   mkdirSync(settings.mediaDir, { recursive: true });
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     "INSERT OR IGNORE INTO media (name, user_id, purpose, mime, size, created_at) VALUES (?, NULL, 'seed', 'image/png', ?, ?)",
   );
   return SEED_PALETTES.map(([from, to], i) => {
@@ -99,8 +101,9 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
   const photos = writeSeedImages(db, settings, rnd, iso(nowMs));
 
   db.transaction(() => {
-    const findUser = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE handle = ?');
-    const addUser = db.prepare(
+    const findUser = statement<[string], { id: number }>(db, 'SELECT id FROM users WHERE handle = ?');
+    const addUser = statement(
+      db,
       "INSERT OR IGNORE INTO users (name, handle, avatar, bio, created_at) VALUES (?, ?, '', ?, ?)",
     );
     for (const [handle, name] of CROWD)
@@ -110,7 +113,8 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
     const everyone = [...demo, ...crowd];
     if (everyone.length < 2) return;
 
-    const addFollow = db.prepare(
+    const addFollow = statement(
+      db,
       'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
     );
     for (const [a, b] of FOLLOWS) {
@@ -119,18 +123,22 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
       if (fa !== undefined && fb !== undefined) addFollow.run(fa, fb, iso(nowMs - 7 * 86_400_000));
     }
 
-    const insPost = db.prepare(
+    const insPost = statement(
+      db,
       `INSERT INTO posts (author_id, post_type, content_format, title, content, bounty, bounty_escrowed, media_urls, is_ai, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'published', ?)`,
     );
-    const insLike = db.prepare(
+    const insLike = statement(
+      db,
       'INSERT INTO post_likes (post_id, user_id, amount, status, locked_until, created_at, settled_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const insComment = db.prepare(
+    const insComment = statement(
+      db,
       `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at, settled_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insCommentLike = db.prepare(
+    const insCommentLike = statement(
+      db,
       'INSERT INTO comment_likes (comment_id, user_id, amount, status, locked_until, created_at, settled_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const moves: Movement[] = [];
@@ -319,7 +327,8 @@ export function seedPosts(db: Db, settings: Settings, { count }: { count: number
       }
     }
 
-    const insLedger = db.prepare(
+    const insLedger = statement(
+      db,
       'INSERT INTO ledger (user_id, amount, action_type, note, ref_type, ref_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const depositAt = iso(nowMs - 30 * 86_400_000);

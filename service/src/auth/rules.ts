@@ -19,6 +19,7 @@ import {
   verifySolana,
   type Chain,
 } from './web3.js';
+import { statement } from '../kernel/db/index.js';
 
 // Finding or making the account behind a Google or wallet identity.
 
@@ -34,12 +35,10 @@ function attachWallet(db: Db, userId: number, chain: Chain, address: string): vo
   const owner = walletOwner(db, chain, address);
   if (owner !== null && owner !== userId) throw new HttpError(409, 'This wallet is linked to another user');
   if (owner === null) {
-    db.prepare('INSERT INTO wallet_identities (chain, address, user_id, created_at) VALUES (?, ?, ?, ?)').run(
-      chain,
-      address,
-      userId,
-      clock.iso(),
-    );
+    statement(
+      db,
+      'INSERT INTO wallet_identities (chain, address, user_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(chain, address, userId, clock.iso());
   }
 }
 
@@ -72,12 +71,13 @@ export function attachGoogle(db: Db, userId: number, g: GoogleIdentity): void {
     const owner = googleOwner(db, g.sub);
     if (owner !== null && owner !== userId)
       throw new HttpError(409, 'This Google account is linked to another user');
-    const current = db
-      .prepare<[number], { google_sub: string | null }>('SELECT google_sub FROM users WHERE id = ?')
-      .get(userId);
+    const current = statement<[number], { google_sub: string | null }>(
+      db,
+      'SELECT google_sub FROM users WHERE id = ?',
+    ).get(userId);
     if (current?.google_sub && current.google_sub !== g.sub)
       throw new HttpError(409, 'Another Google account is already linked');
-    db.prepare('UPDATE users SET google_sub = ?, email = COALESCE(email, ?) WHERE id = ?').run(
+    statement(db, 'UPDATE users SET google_sub = ?, email = COALESCE(email, ?) WHERE id = ?').run(
       g.sub,
       g.email,
       userId,
@@ -129,7 +129,8 @@ export function logout(db: Db, refreshToken: string, accessToken: string | null)
 export function issueNonce(db: Db, chain: Chain, address: string): Web3Challenge {
   const nonce = randomBytes(16).toString('hex');
   const message = signInMessage(address, chain, nonce, clock.iso());
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO web3_nonces (nonce, address, chain, message, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(nonce, address, chain, message, clock.nowMs() + NONCE_TTL_MS);
   return { nonce, message };
@@ -140,7 +141,7 @@ export function issueNonce(db: Db, chain: Chain, address: string): Web3Challenge
  * lifetime after expiring, so a late attempt still hears "Nonce expired" rather than "Unknown nonce".
  */
 export function purgeExpiredNonces(db: Db): void {
-  db.prepare('DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
+  statement(db, 'DELETE FROM web3_nonces WHERE expires_at < ?').run(clock.nowMs() - NONCE_TTL_MS);
 }
 
 /**
@@ -149,14 +150,12 @@ export function purgeExpiredNonces(db: Db): void {
  */
 export function consumeNonce(db: Db, nonce: string, chain: Chain, address: string): string {
   return db.transaction(() => {
-    const row = db
-      .prepare<
-        [string],
-        { address: string; chain: string; message: string; expires_at: number; used: number }
-      >('SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?')
-      .get(nonce);
+    const row = statement<
+      [string],
+      { address: string; chain: string; message: string; expires_at: number; used: number }
+    >(db, 'SELECT address, chain, message, expires_at, used FROM web3_nonces WHERE nonce = ?').get(nonce);
     if (!row) throw unauthorized('Unknown nonce');
-    db.prepare('UPDATE web3_nonces SET used = 1 WHERE nonce = ?').run(nonce);
+    statement(db, 'UPDATE web3_nonces SET used = 1 WHERE nonce = ?').run(nonce);
     if (row.used) throw unauthorized('Nonce already used');
     if (row.expires_at <= clock.nowMs()) throw unauthorized('Nonce expired');
     if (row.chain !== chain || row.address !== address)

@@ -4,6 +4,7 @@ import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
 import { gradientPng } from '../seedImages.js';
+import { statement } from '../kernel/db/index.js';
 
 // Demo conversations for a first start: direct ones between the demo users and a group with replies,
 // photos, reactions and notices. Times are spread over the last hours so the list has an order.
@@ -66,13 +67,16 @@ const GROUP_REACTIONS: [number, string, string][] = [
 
 /** Photos for the chat: the seed's own images when there are some, otherwise drawn here. */
 function seedPhotos(db: Db, settings: Settings): string[] {
-  const names = db
-    .prepare<[], { name: string }>("SELECT name FROM media WHERE purpose = 'seed' ORDER BY name LIMIT 3")
+  const names = statement<[], { name: string }>(
+    db,
+    "SELECT name FROM media WHERE purpose = 'seed' ORDER BY name LIMIT 3",
+  )
     .all()
     .map((r) => `/media/${r.name}`);
   if (names.length >= 3) return names;
   mkdirSync(settings.mediaDir, { recursive: true });
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     "INSERT OR IGNORE INTO media (name, user_id, purpose, mime, size, created_at) VALUES (?, NULL, 'seed', 'image/png', ?, ?)",
   );
   return [0, 1, 2].map((i) => {
@@ -86,8 +90,7 @@ function seedPhotos(db: Db, settings: Settings): string[] {
 
 export function seedChat(db: Db, settings: Settings): void {
   const ids = new Map(
-    db
-      .prepare<[], { id: number; handle: string }>('SELECT id, handle FROM users')
+    statement<[], { id: number; handle: string }>(db, 'SELECT id, handle FROM users')
       .all()
       .map((u) => [u.handle, u.id]),
   );
@@ -99,17 +102,21 @@ export function seedChat(db: Db, settings: Settings): void {
   const photos = seedPhotos(db, settings);
   const nowMs = clock.nowMs();
   const at = (minutesAgo: number) => new Date(nowMs - minutesAgo * 60_000).toISOString();
-  const newSession = db.prepare(
+  const newSession = statement(
+    db,
     'INSERT INTO chat_sessions (name, is_group, direct_key, created_by, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const newMember = db.prepare(
+  const newMember = statement(
+    db,
     'INSERT INTO chat_members (session_id, user_id, role, joined_at, last_read_id) VALUES (?, ?, ?, ?, ?)',
   );
-  const newMessage = db.prepare(
+  const newMessage = statement(
+    db,
     `INSERT INTO chat_messages (session_id, sender_id, content, media_url, message_type, reply_to_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const newReaction = db.prepare(
+  const newReaction = statement(
+    db,
     'INSERT INTO chat_reactions (message_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)',
   );
 
@@ -154,7 +161,7 @@ export function seedChat(db: Db, settings: Settings): void {
       const written = write(session, lines);
       // Everything but the newest message is read, so the demo shows a few unread badges.
       const readUpTo = written.at(-2) ?? 0;
-      db.prepare('UPDATE chat_members SET last_read_id = ? WHERE session_id = ?').run(readUpTo, session);
+      statement(db, 'UPDATE chat_members SET last_read_id = ? WHERE session_id = ?').run(readUpTo, session);
     }
 
     const owner = idOf('alice');
@@ -167,12 +174,12 @@ export function seedChat(db: Db, settings: Settings): void {
       if (message !== undefined) newReaction.run(message, idOf(handle), emoji, at(20));
     }
     const last = lines.at(-1) ?? 0;
-    db.prepare('UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id != ?').run(
+    statement(db, 'UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id != ?').run(
       lines[4] ?? 0,
       group,
       owner,
     );
-    db.prepare('UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id = ?').run(
+    statement(db, 'UPDATE chat_members SET last_read_id = ? WHERE session_id = ? AND user_id = ?').run(
       last,
       group,
       owner,

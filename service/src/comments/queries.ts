@@ -3,6 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer } from '../moderation/blocks.js';
 import { authorOf, isoOrNull } from '../posts/records.js';
+import { statement } from '../kernel/db/index.js';
 
 interface CommentRow {
   id: number;
@@ -51,66 +52,61 @@ const HIDDEN_FROM_VIEWER = `(${blockedByViewer('c.author_id')} OR EXISTS (
 
 /** The post's comments in the order they were written; withdrawn ones and those of users the viewer blocked are left out. */
 export function listComments(db: Db, postId: number, viewerId?: number): Comment[] {
-  return db
-    .prepare<Record<string, number>, CommentRow>(
-      `${COMMENT_SELECT} WHERE c.post_id = @post AND c.status != 'withdrawn' AND NOT ${HIDDEN_FROM_VIEWER}
+  return statement<Record<string, number>, CommentRow>(
+    db,
+    `${COMMENT_SELECT} WHERE c.post_id = @post AND c.status != 'withdrawn' AND NOT ${HIDDEN_FROM_VIEWER}
        ORDER BY c.id`,
-    )
+  )
     .all({ post: postId, viewer: viewerId ?? -1 })
     .map(toCommentRecord);
 }
 
 export function commentRecord(db: Db, id: number, viewerId?: number): Comment {
-  const row = db
-    .prepare<Record<string, number>, CommentRow>(
-      `${COMMENT_SELECT} WHERE c.id = @id AND c.status != 'withdrawn'`,
-    )
-    .get({ id, viewer: viewerId ?? -1 });
+  const row = statement<Record<string, number>, CommentRow>(
+    db,
+    `${COMMENT_SELECT} WHERE c.id = @id AND c.status != 'withdrawn'`,
+  ).get({ id, viewer: viewerId ?? -1 });
   if (!row) throw notFound('Comment not found');
   return toCommentRecord(row);
 }
 
 /** The writer of a live comment under a published post, or 404. */
 export function commentWriter(db: Db, postId: number, commentId: number): number {
-  const row = db
-    .prepare<[number, number], { author_id: number }>(
-      `SELECT c.author_id FROM comments c JOIN posts p ON p.id = c.post_id
+  const row = statement<[number, number], { author_id: number }>(
+    db,
+    `SELECT c.author_id FROM comments c JOIN posts p ON p.id = c.post_id
        WHERE c.id = ? AND c.post_id = ? AND c.status != 'withdrawn' AND p.status = 'published'`,
-    )
-    .get(commentId, postId);
+  ).get(commentId, postId);
   if (!row) throw notFound('Comment not found');
   return row.author_id;
 }
 
 /** The type of a published post, or 404. */
 export function publishedPostType(db: Db, postId: number): string {
-  const post = db
-    .prepare<[number], { post_type: string }>(
-      "SELECT post_type FROM posts WHERE id = ? AND status = 'published'",
-    )
-    .get(postId);
+  const post = statement<[number], { post_type: string }>(
+    db,
+    "SELECT post_type FROM posts WHERE id = ? AND status = 'published'",
+  ).get(postId);
   if (!post) throw notFound('Post not found');
   return post.post_type;
 }
 
 /** The top-level comment a reply to `parentRef` hangs under, so discussions stay two levels deep; or 404. */
 export function threadOf(db: Db, postId: number, parentRef: number): number {
-  const parent = db
-    .prepare<[number, number], { id: number; parent_id: number | null }>(
-      "SELECT id, parent_id FROM comments WHERE id = ? AND post_id = ? AND status != 'withdrawn'",
-    )
-    .get(parentRef, postId);
+  const parent = statement<[number, number], { id: number; parent_id: number | null }>(
+    db,
+    "SELECT id, parent_id FROM comments WHERE id = ? AND post_id = ? AND status != 'withdrawn'",
+  ).get(parentRef, postId);
   if (!parent) throw notFound('Parent comment not found');
   return parent.parent_id ?? parent.id;
 }
 
 /** Comments the user wrote after `sinceIso`, withdrawn ones included. */
 export function commentsSince(db: Db, authorId: number, sinceIso: string): number {
-  const row = db
-    .prepare<[number, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM comments WHERE author_id = ? AND created_at > ?',
-    )
-    .get(authorId, sinceIso);
+  const row = statement<[number, string], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM comments WHERE author_id = ? AND created_at > ?',
+  ).get(authorId, sinceIso);
   return row?.n ?? 0;
 }
 
@@ -122,9 +118,8 @@ export interface PendingComment {
 }
 
 export function liveComment(db: Db, commentId: number): PendingComment | undefined {
-  return db
-    .prepare<[number], PendingComment>(
-      "SELECT author_id, amount, credit, status FROM comments WHERE id = ? AND status != 'withdrawn'",
-    )
-    .get(commentId);
+  return statement<[number], PendingComment>(
+    db,
+    "SELECT author_id, amount, credit, status FROM comments WHERE id = ? AND status != 'withdrawn'",
+  ).get(commentId);
 }

@@ -6,8 +6,8 @@ import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js'
 import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
-import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import { likeResultOf, likeRowOf, stakeParts } from '../posts/records.js';
+import { refundPendingStakes, stakeParts, withdrawLike } from '../kernel/stakes.js';
+import { likeResultOf, likeRowOf } from '../posts/records.js';
 import type { NewComment } from './input.js';
 import {
   commentRecord,
@@ -17,6 +17,7 @@ import {
   publishedPostType,
   threadOf,
 } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 export const RATE_LIMIT_COUNT = 10;
 export const RATE_LIMIT_WINDOW_MS = 60_000;
@@ -40,15 +41,14 @@ export function createComment(db: Db, postId: number, authorId: number, input: N
     const amount = parentId === null ? COSTS.comment : COSTS.reply;
     const actionType =
       parentId !== null ? 'spend_reply' : postType === 'question' ? 'spend_answer' : 'spend_comment';
-    const info = db
-      .prepare(
-        `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at)
+    const info = statement(
+      db,
+      `INSERT INTO comments (post_id, parent_id, author_id, content, amount, status, locked_until, created_at)
          VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
+    ).run(postId, parentId, authorId, content, amount, clock.nowMs() + LOCK_MS, clock.iso());
     const commentId = Number(info.lastInsertRowid);
     const paid = spend(db, amount, { userId: authorId, actionType, refType: 'comment', refId: commentId });
-    db.prepare('UPDATE comments SET credit = ? WHERE id = ?').run(paid.credit, commentId);
+    statement(db, 'UPDATE comments SET credit = ? WHERE id = ?').run(paid.credit, commentId);
     return commentId;
   });
   return commentRecord(db, id, authorId);
@@ -67,8 +67,8 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
     if (c.status !== 'pending') throw badRequest('Comment already settled');
 
     const refunded = Math.floor((c.amount * DELETE_REFUND_PERCENT) / 100);
-    const ref = { refType: 'comment', refId: commentId };
-    db.prepare("UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
+    const ref = { refType: 'comment', refId: commentId } as const;
+    statement(db, "UPDATE comments SET status = 'withdrawn' WHERE id = ?").run(commentId);
     if (refunded > 0) {
       receive(db, refundParts(stakeParts(c), refunded), {
         userId,
@@ -77,21 +77,7 @@ export function deleteComment(db: Db, commentId: number, userId: number): Delete
         ...ref,
       });
     }
-    const likes = db
-      .prepare<[number], { id: number; user_id: number; amount: number; credit: number }>(
-        "SELECT id, user_id, amount, credit FROM comment_likes WHERE comment_id = ? AND status = 'pending'",
-      )
-      .all(commentId);
-    for (const l of likes) {
-      db.prepare('DELETE FROM comment_likes WHERE id = ?').run(l.id);
-      if (l.amount > 0)
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_comment_like',
-          note: 'Comment deleted: like refunded',
-          ...ref,
-        });
-    }
+    refundPendingStakes(db, 'commentLikes', commentId, { note: 'Comment deleted: like refunded', ...ref });
     return { refunded, penalty: c.amount - refunded };
   });
 }
@@ -108,7 +94,8 @@ export function likeComment(db: Db, postId: number, commentId: number, userId: n
       refType: 'comment',
       refId: commentId,
     });
-    db.prepare(
+    statement(
+      db,
       "INSERT INTO comment_likes (comment_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(commentId, userId, COSTS.comment_like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return likeResultOf(db, 'comment', commentId, userId);
@@ -119,19 +106,7 @@ export function unlikeComment(db: Db, postId: number, commentId: number, userId:
   return moneyAction(db, [{ payee: userId }, { comment: commentId }], () => {
     commentWriter(db, postId, commentId);
     const like = likeRowOf(db, 'comment', commentId, userId);
-    if (!like) throw badRequest('Not liked');
-    if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
-    const refund = unlikeRefund(like.amount);
-    db.prepare('DELETE FROM comment_likes WHERE id = ?').run(like.id);
-    if (refund > 0) {
-      receive(db, refundParts(stakeParts(like), refund), {
-        userId,
-        actionType: 'refund_comment_like',
-        note: `Comment like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
-        refType: 'comment',
-        refId: commentId,
-      });
-    }
+    const refund = withdrawLike(db, userId, like, { refType: 'comment', refId: commentId });
     return { ...likeResultOf(db, 'comment', commentId, userId), refund_amount: refund };
   });
 }

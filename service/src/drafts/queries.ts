@@ -1,6 +1,7 @@
 import type { ContentFormat, Draft, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
+import { statement } from '../kernel/db/index.js';
 
 interface DraftRow {
   id: number;
@@ -23,17 +24,20 @@ const toDraft = (r: DraftRow): Draft => ({
 });
 
 export function listDrafts(db: Db, userId: number): Draft[] {
-  return db
-    .prepare<[number], DraftRow>('SELECT * FROM drafts WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
+  return statement<[number], DraftRow>(
+    db,
+    'SELECT * FROM drafts WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
+  )
     .all(userId)
     .map(toDraft);
 }
 
 /** The user's own draft; another user's answers the same 404 as a missing one. */
 export function ownDraft(db: Db, id: number, userId: number): Draft {
-  const row = db
-    .prepare<[number, number], DraftRow>('SELECT * FROM drafts WHERE id = ? AND user_id = ?')
-    .get(id, userId);
+  const row = statement<[number, number], DraftRow>(
+    db,
+    'SELECT * FROM drafts WHERE id = ? AND user_id = ?',
+  ).get(id, userId);
   if (!row) throw notFound('Draft not found');
   return toDraft(row);
 }

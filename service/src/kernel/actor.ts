@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/index.js';
 import { forbidden, notFound, unauthorized } from './errors.js';
 import { userForToken } from './tokens.js';
+import { statement } from './db/index.js';
 
 // RFC 6750's b64token; the service's own tokens are base64url.
 const BEARER_RE = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/;
@@ -50,7 +51,7 @@ function assertActor(req: FastifyRequest, claimedId: number): number {
 }
 
 export function userExists(db: Db, id: number): boolean {
-  return !!db.prepare<[number], { x: number }>('SELECT 1 AS x FROM users WHERE id = ?').get(id);
+  return !!statement<[number], { x: number }>(db, 'SELECT 1 AS x FROM users WHERE id = ?').get(id);
 }
 
 export function assertUserExists(db: Db, id: number): void {

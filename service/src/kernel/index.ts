@@ -7,7 +7,8 @@ import { validatorCompiler } from './validation.js';
 
 /**
  * What every family relies on: the context, errors answered as `{ detail }`, misses that may fall back to
- * the built client, the request guards (rate limits), and stakes settled before each API request.
+ * the built client, the request guards (rate limits), and the background settlement of due stakes (a
+ * rule or a read settles the stakes it depends on itself).
  */
 export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   app.decorate('ctx', ctx);

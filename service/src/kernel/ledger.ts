@@ -2,6 +2,7 @@ import type { LedgerCode, LedgerEntry } from '@pellora/contract';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { insufficientBalance } from './errors.js';
+import { statement } from './db/index.js';
 
 /**
  * The ledger's currencies; each balance is kept apart and never mixed with another. The two tokens are
@@ -37,12 +38,11 @@ export interface LedgerInput {
 
 /** The user's balance in one currency, and how much of it is credit. */
 export function holdingsOf(db: Db, userId: number, currency: Currency = 'sat'): Split {
-  const row = db
-    .prepare<[number, string], { total: number; credit: number }>(
-      `SELECT COALESCE(SUM(amount), 0) AS total, COALESCE(SUM(credit), 0) AS credit
+  const row = statement<[number, string], { total: number; credit: number }>(
+    db,
+    `SELECT COALESCE(SUM(amount), 0) AS total, COALESCE(SUM(credit), 0) AS credit
        FROM ledger WHERE user_id = ? AND currency = ?`,
-    )
-    .get(userId, currency);
+  ).get(userId, currency);
   const total = row?.total ?? 0;
   const credit = row?.credit ?? 0;
   return { credit, withdrawable: total - credit };
@@ -60,11 +60,10 @@ export function withdrawableOf(db: Db, userId: number): number {
 /** Sum of the user's ledger over the last 24 hours. */
 export function change24h(db: Db, userId: number, currency: Currency = 'sat'): number {
   const since = new Date(clock.nowMs() - 24 * 3600_000).toISOString();
-  const row = db
-    .prepare<[number, string, string], { c: number }>(
-      'SELECT COALESCE(SUM(amount), 0) AS c FROM ledger WHERE user_id = ? AND currency = ? AND created_at >= ?',
-    )
-    .get(userId, currency, since);
+  const row = statement<[number, string, string], { c: number }>(
+    db,
+    'SELECT COALESCE(SUM(amount), 0) AS c FROM ledger WHERE user_id = ? AND currency = ? AND created_at >= ?',
+  ).get(userId, currency, since);
   return row?.c ?? 0;
 }
 
@@ -75,12 +74,11 @@ export function ledgerEntries(
   page: { limit: number; offset: number },
   currency: Currency = 'sat',
 ): LedgerEntry[] {
-  return db
-    .prepare<[number, string, number, number], LedgerEntry>(
-      `SELECT id, amount, action_type, note, created_at FROM ledger WHERE user_id = ? AND currency = ?
+  return statement<[number, string, number, number], LedgerEntry>(
+    db,
+    `SELECT id, amount, action_type, note, created_at FROM ledger WHERE user_id = ? AND currency = ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, currency, page.limit, page.offset);
+  ).all(userId, currency, page.limit, page.offset);
 }
 
 /**
@@ -103,21 +101,20 @@ export function addEntry(db: Db, e: LedgerInput): number {
     if (have.credit < debit.credit || have.withdrawable < debit.withdrawable)
       throw insufficientBalance(-e.amount, splitTotal(have));
   }
-  const info = db
-    .prepare(
-      'INSERT INTO ledger (user_id, amount, credit, currency, action_type, note, ref_type, ref_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      e.userId,
-      e.amount,
-      credit,
-      currency,
-      e.actionType,
-      e.note ?? null,
-      e.refType ?? null,
-      e.refId ?? null,
-      clock.iso(),
-    );
+  const info = statement(
+    db,
+    'INSERT INTO ledger (user_id, amount, credit, currency, action_type, note, ref_type, ref_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    e.userId,
+    e.amount,
+    credit,
+    currency,
+    e.actionType,
+    e.note ?? null,
+    e.refType ?? null,
+    e.refId ?? null,
+    clock.iso(),
+  );
   return Number(info.lastInsertRowid);
 }
 

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
 import { receive, type LedgerInput } from './ledger.js';
+import { stakeParts } from './stakes.js';
+import { statement } from './db/index.js';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -71,15 +73,14 @@ const STAKE_KINDS: readonly StakeKind[] = [
  * ledger's order and the 24-hour change do not depend on when settlement ran.
  */
 function settleRows(db: Db, kind: StakeKind, due: DueStake[]): void {
-  const settle = db.prepare(`UPDATE ${kind.table} SET status = 'settled', settled_at = ? WHERE id = ?`);
-  const backdate = db.prepare('UPDATE ledger SET created_at = ? WHERE id = ?');
+  const settle = statement(db, `UPDATE ${kind.table} SET status = 'settled', settled_at = ? WHERE id = ?`);
+  const backdate = statement(db, 'UPDATE ledger SET created_at = ? WHERE id = ?');
   for (const s of due) {
     settle.run(iso(s.locked_until), s.id);
     if (s.amount > 0) {
-      const parts = { credit: s.credit, withdrawable: s.amount - s.credit };
       backdate.run(
         iso(s.locked_until),
-        receive(db, parts, { userId: s.payee, refId: s.ref_id, ...kind.entry }),
+        receive(db, stakeParts(s), { userId: s.payee, refId: s.ref_id, ...kind.entry }),
       );
     }
   }
@@ -98,11 +99,10 @@ export function settleDueFor(db: Db, concerns: readonly Concern[]): number {
       for (const kind of STAKE_KINDS) {
         const where = kind.scope[key];
         if (where === null) continue;
-        const due = db
-          .prepare<[number, number], DueStake>(
-            `${kind.select} WHERE s.status = 'pending' AND s.locked_until <= ? AND ${where}`,
-          )
-          .all(now, id);
+        const due = statement<[number, number], DueStake>(
+          db,
+          `${kind.select} WHERE s.status = 'pending' AND s.locked_until <= ? AND ${where}`,
+        ).all(now, id);
         settleRows(db, kind, due);
         settled += due.length;
       }
@@ -118,11 +118,10 @@ export function settleBatch(db: Db, limit = SETTLE_BATCH): number {
   db.transaction(() => {
     for (const kind of STAKE_KINDS) {
       if (settled >= limit) break;
-      const due = db
-        .prepare<[number, number], DueStake>(
-          `${kind.select} WHERE s.status = 'pending' AND s.locked_until <= ? ORDER BY s.locked_until LIMIT ?`,
-        )
-        .all(now, limit - settled);
+      const due = statement<[number, number], DueStake>(
+        db,
+        `${kind.select} WHERE s.status = 'pending' AND s.locked_until <= ? ORDER BY s.locked_until LIMIT ?`,
+      ).all(now, limit - settled);
       settleRows(db, kind, due);
       settled += due.length;
     }

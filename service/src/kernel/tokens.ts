@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db/index.js';
 import { clock } from './clock.js';
+import { statement } from './db/index.js';
 
 export const ACCESS_TTL_MS = 15 * 60_000;
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
@@ -17,7 +18,8 @@ const newSession = () => randomBytes(16).toString('hex');
 function issueToken(db: Db, userId: number, kind: TokenKind, session: string): string {
   const token = randomBytes(32).toString('base64url');
   const ttl = kind === 'access' ? ACCESS_TTL_MS : REFRESH_TTL_MS;
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO auth_tokens (token_hash, kind, user_id, expires_at, created_at, session_id)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(hashToken(token), kind, userId, clock.nowMs() + ttl, clock.iso(), session);
@@ -40,11 +42,10 @@ interface TokenRow {
 }
 
 export function tokenRow(db: Db, token: string, kind: TokenKind): TokenRow | undefined {
-  return db
-    .prepare<[string, string], TokenRow>(
-      'SELECT user_id, expires_at, revoked, session_id FROM auth_tokens WHERE token_hash = ? AND kind = ?',
-    )
-    .get(hashToken(token), kind);
+  return statement<[string, string], TokenRow>(
+    db,
+    'SELECT user_id, expires_at, revoked, session_id FROM auth_tokens WHERE token_hash = ? AND kind = ?',
+  ).get(hashToken(token), kind);
 }
 
 export const isLive = (row: TokenRow) => !row.revoked && row.expires_at > clock.nowMs();
@@ -56,17 +57,16 @@ export function userForToken(db: Db, token: string, kind: TokenKind): number | n
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('UPDATE auth_tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
+  statement(db, 'UPDATE auth_tokens SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
 }
 
 /** Ends the session the token belongs to: every token it issued stops working. Returns the session, if any. */
 export function revokeSessionOf(db: Db, token: string): string | null {
-  const session = db
-    .prepare<[string], { session_id: string | null }>(
-      'SELECT session_id FROM auth_tokens WHERE token_hash = ?',
-    )
-    .get(hashToken(token))?.session_id;
+  const session = statement<[string], { session_id: string | null }>(
+    db,
+    'SELECT session_id FROM auth_tokens WHERE token_hash = ?',
+  ).get(hashToken(token))?.session_id;
   if (!session) return null;
-  db.prepare('UPDATE auth_tokens SET revoked = 1 WHERE session_id = ?').run(session);
+  statement(db, 'UPDATE auth_tokens SET revoked = 1 WHERE session_id = ?').run(session);
   return session;
 }

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
+import { statement } from '../kernel/db/index.js';
 
 /**
  * Every place that may name a stored upload, each a subquery over the candidate `m`. Names are 32 random
@@ -21,10 +22,11 @@ const BATCH = 200;
 export async function removeOrphanMedia(db: Db, mediaDir: string, graceMs: number): Promise<string[]> {
   const cutoff = new Date(clock.nowMs() - graceMs).toISOString();
   const unreferenced = mediaReferences.map((q) => `NOT EXISTS (${q})`).join(' AND ');
-  const find = db.prepare<[string, number], { name: string }>(
+  const find = statement<[string, number], { name: string }>(
+    db,
     `SELECT m.name FROM media m WHERE m.created_at < ? AND ${unreferenced} LIMIT ?`,
   );
-  const unlist = db.prepare('DELETE FROM media WHERE name = ?');
+  const unlist = statement(db, 'DELETE FROM media WHERE name = ?');
   // Found and unlisted in one transaction, so no post can take a name between the two.
   const names = db.transaction(() => {
     const rows = find.all(cutoff, BATCH).map((r) => r.name);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
 import type { DrawnAvatar } from './avatars.js';
+import { statement } from '../kernel/db/index.js';
 
 /** A name the media store hands out: 32 hex digits and the extension of the sniffed type. */
 export const MEDIA_NAME_RE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
@@ -10,7 +11,7 @@ export const MEDIA_NAME_RE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 const AVATAR_FILE_RE = /^[a-z0-9_-]{1,64}\.(svg|png)$/;
 
 export function isStoredMedia(db: Db, name: string): boolean {
-  return MEDIA_NAME_RE.test(name) && !!db.prepare('SELECT 1 FROM media WHERE name = ?').get(name);
+  return MEDIA_NAME_RE.test(name) && !!statement(db, 'SELECT 1 FROM media WHERE name = ?').get(name);
 }
 
 /** The bytes of an upload the store handed out, or null for any other name (traversal included). */

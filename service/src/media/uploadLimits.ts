@@ -2,6 +2,7 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError } from '../kernel/errors.js';
 import { numberText } from '../kernel/numbers.js';
+import { statement } from '../kernel/db/index.js';
 
 const DAY_MS = 86_400_000;
 
@@ -42,11 +43,10 @@ export class UploadGates {
 /** Bytes the user stored in the last 24 hours. */
 export function bytesStoredToday(db: Db, userId: number): number {
   const since = new Date(clock.nowMs() - DAY_MS).toISOString();
-  const row = db
-    .prepare<[number, string], { total: number }>(
-      'SELECT COALESCE(SUM(size), 0) AS total FROM media WHERE user_id = ? AND created_at > ?',
-    )
-    .get(userId, since);
+  const row = statement<[number, string], { total: number }>(
+    db,
+    'SELECT COALESCE(SUM(size), 0) AS total FROM media WHERE user_id = ? AND created_at > ?',
+  ).get(userId, since);
   return row?.total ?? 0;
 }
 

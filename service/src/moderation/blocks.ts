@@ -1,24 +1,23 @@
 import type { Db } from '../kernel/db/index.js';
+import { statement } from '../kernel/db/index.js';
 
 // The block relation as plain reads, for every family that must honour it (follows, comments, chat).
 
 /** Whether `blockerId` has blocked `blockedId` (one direction). */
 export function hasBlocked(db: Db, blockerId: number, blockedId: number): boolean {
-  return !!db
-    .prepare<[number, number], { x: number }>(
-      'SELECT 1 AS x FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
-    )
-    .get(blockerId, blockedId);
+  return !!statement<[number, number], { x: number }>(
+    db,
+    'SELECT 1 AS x FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
+  ).get(blockerId, blockedId);
 }
 
 /** Whether either of the two users has blocked the other: then neither may reach the other. */
 export function isBlockedBetween(db: Db, a: number, b: number): boolean {
-  return !!db
-    .prepare<[number, number, number, number], { x: number }>(
-      `SELECT 1 AS x FROM blocks
+  return !!statement<[number, number, number, number], { x: number }>(
+    db,
+    `SELECT 1 AS x FROM blocks
        WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
-    )
-    .get(a, b, b, a);
+  ).get(a, b, b, a);
 }
 
 /** SQL that is true when `@viewer` and the user in `column` are on two sides of a block, either way. */

@@ -3,6 +3,7 @@ import { clock } from '../kernel/clock.js';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
 import { findReport } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 /**
  * Blocks `targetId` for `blockerId`. Follows between the two end in both directions, so the blocked user
@@ -11,19 +12,20 @@ import { findReport } from './queries.js';
 export function block(db: Db, blockerId: number, targetId: number): void {
   if (blockerId === targetId) throw badRequest('You cannot block yourself');
   db.transaction(() => {
-    db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+    statement(db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
       blockerId,
       targetId,
       clock.iso(),
     );
-    db.prepare(
+    statement(
+      db,
       'DELETE FROM follows WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)',
     ).run(blockerId, targetId, targetId, blockerId);
   })();
 }
 
 export function unblock(db: Db, blockerId: number, targetId: number): void {
-  db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(blockerId, targetId);
+  statement(db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(blockerId, targetId);
 }
 
 /**
@@ -39,7 +41,8 @@ export function report(
   return db.transaction(() => {
     const known = findReport(db, reporterId, target);
     if (known) return known;
-    db.prepare(
+    statement(
+      db,
       'INSERT INTO reports (reporter_id, target_type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(reporterId, target.type, target.id, reason, clock.iso());
     const made = findReport(db, reporterId, target);

@@ -15,6 +15,7 @@ import {
 } from './queries.js';
 import type { PaySettings } from './settings.js';
 import { insufficientTokens } from './withdrawals.js';
+import { statement } from '../kernel/db/index.js';
 
 export const QUOTE_SECONDS = 30;
 /** The buffer fee, in thousandths, kept out of every quote against the price moving. */
@@ -132,7 +133,8 @@ export function createPreview(
     if (q.amountOut < 1) throw badRequest('The amount is too small to exchange');
     checkCover(db, pay, userId, direction, amountIn, q.usdCents);
     const id = randomBytes(16).toString('hex');
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO exchange_previews (id, user_id, direction, amount_in, amount_out, bonus_sat, usd_cents,
          expires_ms, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -176,7 +178,9 @@ interface PreviewRow {
  */
 export function confirmPreview(db: Db, pay: PaySettings, userId: number, previewId: string): ExchangeRecord {
   return moneyAction(db, [{ payee: userId }], () => {
-    const p = db.prepare<[string], PreviewRow>('SELECT * FROM exchange_previews WHERE id = ?').get(previewId);
+    const p = statement<[string], PreviewRow>(db, 'SELECT * FROM exchange_previews WHERE id = ?').get(
+      previewId,
+    );
     if (!p) throw notFound('Quote not found');
     if (p.user_id !== userId) throw forbidden('This quote belongs to another user');
     if (p.used) throw new HttpError(409, 'This quote has already been confirmed');
@@ -185,13 +189,12 @@ export function confirmPreview(db: Db, pay: PaySettings, userId: number, preview
       throw new HttpError(409, 'The first-exchange bonus has already been used: get a new quote');
     checkCover(db, pay, userId, p.direction, p.amount_in, p.usd_cents);
 
-    db.prepare('UPDATE exchange_previews SET used = 1 WHERE id = ?').run(p.id);
-    const info = db
-      .prepare(
-        `INSERT INTO exchanges (user_id, preview_id, direction, amount_in, amount_out, bonus_sat, usd_cents, created_at)
+    statement(db, 'UPDATE exchange_previews SET used = 1 WHERE id = ?').run(p.id);
+    const info = statement(
+      db,
+      `INSERT INTO exchanges (user_id, preview_id, direction, amount_in, amount_out, bonus_sat, usd_cents, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, p.id, p.direction, p.amount_in, p.amount_out, p.bonus_sat, p.usd_cents, clock.iso());
+    ).run(userId, p.id, p.direction, p.amount_in, p.amount_out, p.bonus_sat, p.usd_cents, clock.iso());
     const id = Number(info.lastInsertRowid);
     const ref = { userId, refType: 'exchange', refId: id };
     if (p.direction === 'buy_sat') {

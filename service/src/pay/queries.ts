@@ -11,6 +11,7 @@ import type {
 import type { Db } from '../kernel/db/index.js';
 import { balanceOf, holdingsOf, type Currency } from '../kernel/ledger.js';
 import { formatUnits } from './amounts.js';
+import { statement } from '../kernel/db/index.js';
 
 type Page = { limit: number; offset: number };
 
@@ -30,11 +31,10 @@ export function tokenBalances(db: Db, userId: number): TokenBalance[] {
 
 /** No USDT has been turned into sat yet: the next such exchange earns the first-exchange bonus. */
 export function firstExchangeEligible(db: Db, userId: number): boolean {
-  return !db
-    .prepare<[number], { x: number }>(
-      "SELECT 1 AS x FROM exchanges WHERE user_id = ? AND direction = 'buy_sat' LIMIT 1",
-    )
-    .get(userId);
+  return !statement<[number], { x: number }>(
+    db,
+    "SELECT 1 AS x FROM exchanges WHERE user_id = ? AND direction = 'buy_sat' LIMIT 1",
+  ).get(userId);
 }
 
 /** Both balances of the wallet from the one ledger: the sat figure is the same as the user's balance. */
@@ -49,11 +49,10 @@ export function userBalances(db: Db, userId: number): UserBalances {
 }
 
 export function depositAddressOf(db: Db, userId: number, chain: string): string | undefined {
-  return db
-    .prepare<[number, string], { address: string }>(
-      'SELECT address FROM deposit_addresses WHERE user_id = ? AND chain = ?',
-    )
-    .get(userId, chain)?.address;
+  return statement<[number, string], { address: string }>(
+    db,
+    'SELECT address FROM deposit_addresses WHERE user_id = ? AND chain = ?',
+  ).get(userId, chain)?.address;
 }
 
 interface DepositRow {
@@ -76,16 +75,16 @@ export const toDeposit = (r: DepositRow): CryptoDeposit => ({
 });
 
 export function depositById(db: Db, id: number): CryptoDeposit {
-  const row = db.prepare<[number], DepositRow>('SELECT * FROM crypto_deposits WHERE id = ?').get(id);
+  const row = statement<[number], DepositRow>(db, 'SELECT * FROM crypto_deposits WHERE id = ?').get(id);
   if (!row) throw new Error(`Deposit ${id} is gone`);
   return toDeposit(row);
 }
 
 export function depositList(db: Db, userId: number, page: Page): CryptoDeposit[] {
-  return db
-    .prepare<[number, number, number], DepositRow>(
-      'SELECT * FROM crypto_deposits WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
+  return statement<[number, number, number], DepositRow>(
+    db,
+    'SELECT * FROM crypto_deposits WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  )
     .all(userId, page.limit, page.offset)
     .map(toDeposit);
 }
@@ -116,14 +115,14 @@ export const toWithdrawal = (r: WithdrawalRow): CryptoWithdrawal => ({
 });
 
 export function withdrawalRow(db: Db, id: number): WithdrawalRow | undefined {
-  return db.prepare<[number], WithdrawalRow>('SELECT * FROM crypto_withdrawals WHERE id = ?').get(id);
+  return statement<[number], WithdrawalRow>(db, 'SELECT * FROM crypto_withdrawals WHERE id = ?').get(id);
 }
 
 export function withdrawalList(db: Db, userId: number, page: Page): CryptoWithdrawal[] {
-  return db
-    .prepare<[number, number, number], WithdrawalRow>(
-      'SELECT * FROM crypto_withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
+  return statement<[number, number, number], WithdrawalRow>(
+    db,
+    'SELECT * FROM crypto_withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  )
     .all(userId, page.limit, page.offset)
     .map(toWithdrawal);
 }
@@ -131,40 +130,36 @@ export function withdrawalList(db: Db, userId: number, page: Page): CryptoWithdr
 /** USD cents already exchanged in a direction; the quota is what is left of the setting. */
 export function exchangedCents(db: Db, direction: ExchangeDirection): number {
   return (
-    db
-      .prepare<[string], { c: number }>(
-        'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE direction = ?',
-      )
-      .get(direction)?.c ?? 0
+    statement<[string], { c: number }>(
+      db,
+      'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE direction = ?',
+    ).get(direction)?.c ?? 0
   );
 }
 
 /** USD cents a user has exchanged since a moment, both directions together. */
 export function userExchangedCentsSince(db: Db, userId: number, sinceIso: string): number {
   return (
-    db
-      .prepare<[number, string], { c: number }>(
-        'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE user_id = ? AND created_at > ?',
-      )
-      .get(userId, sinceIso)?.c ?? 0
+    statement<[number, string], { c: number }>(
+      db,
+      'SELECT COALESCE(SUM(usd_cents), 0) AS c FROM exchanges WHERE user_id = ? AND created_at > ?',
+    ).get(userId, sinceIso)?.c ?? 0
   );
 }
 
 export function exchangeById(db: Db, id: number): ExchangeRecord {
-  const row = db
-    .prepare<[number], ExchangeRecord>(
-      'SELECT id, direction, amount_in, amount_out, bonus_sat, created_at FROM exchanges WHERE id = ?',
-    )
-    .get(id);
+  const row = statement<[number], ExchangeRecord>(
+    db,
+    'SELECT id, direction, amount_in, amount_out, bonus_sat, created_at FROM exchanges WHERE id = ?',
+  ).get(id);
   if (!row) throw new Error(`Exchange ${id} is gone`);
   return row;
 }
 
 export function exchangeHistory(db: Db, userId: number, page: Page): ExchangeRecord[] {
-  return db
-    .prepare<[number, number, number], ExchangeRecord>(
-      `SELECT id, direction, amount_in, amount_out, bonus_sat, created_at FROM exchanges
+  return statement<[number, number, number], ExchangeRecord>(
+    db,
+    `SELECT id, direction, amount_in, amount_out, bonus_sat, created_at FROM exchanges
        WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.limit, page.offset);
+  ).all(userId, page.limit, page.offset);
 }

@@ -4,6 +4,7 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { addEntry } from '../kernel/ledger.js';
 import { currencyOf, type WithdrawalRow } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 // No real chain is reachable, so deposits and withdrawals move along with the service clock: a block every
 // 3 s, a deposit credited at its 19th confirmation, a withdrawal sent after 30 s and done after 90 s.
@@ -35,21 +36,20 @@ export interface DepositInput {
 
 /** Records an incoming deposit, unconfirmed; it is credited once its confirmations reach the number needed. */
 export function recordDeposit(db: Db, d: DepositInput): number {
-  const info = db
-    .prepare(
-      `INSERT INTO crypto_deposits (user_id, chain, token_symbol, amount, fee, tx_hash, created_ms, created_at)
+  const info = statement(
+    db,
+    `INSERT INTO crypto_deposits (user_id, chain, token_symbol, amount, fee, tx_hash, created_ms, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      d.userId,
-      d.chain,
-      d.token,
-      d.amount,
-      d.fee,
-      randomBytes(32).toString('hex'),
-      clock.nowMs(),
-      clock.iso(),
-    );
+  ).run(
+    d.userId,
+    d.chain,
+    d.token,
+    d.amount,
+    d.fee,
+    randomBytes(32).toString('hex'),
+    clock.nowMs(),
+    clock.iso(),
+  );
   return Number(info.lastInsertRowid);
 }
 
@@ -63,13 +63,13 @@ interface PendingDeposit {
 }
 
 function advanceDeposits(db: Db, now: number): void {
-  const pending = db
-    .prepare<[], PendingDeposit>(
-      "SELECT id, user_id, token_symbol, amount, fee, created_ms FROM crypto_deposits WHERE status = 'pending'",
-    )
-    .all();
-  const setConfirmations = db.prepare('UPDATE crypto_deposits SET confirmations = ? WHERE id = ?');
-  const confirm = db.prepare(
+  const pending = statement<[], PendingDeposit>(
+    db,
+    "SELECT id, user_id, token_symbol, amount, fee, created_ms FROM crypto_deposits WHERE status = 'pending'",
+  ).all();
+  const setConfirmations = statement(db, 'UPDATE crypto_deposits SET confirmations = ? WHERE id = ?');
+  const confirm = statement(
+    db,
     "UPDATE crypto_deposits SET confirmations = ?, status = 'confirmed' WHERE id = ? AND status = 'pending'",
   );
   for (const d of pending) {
@@ -92,15 +92,16 @@ function advanceDeposits(db: Db, now: number): void {
 }
 
 function advanceWithdrawals(db: Db, now: number): void {
-  db.prepare(
+  statement(
+    db,
     "UPDATE crypto_withdrawals SET status = 'processing' WHERE status = 'pending' AND created_ms <= ?",
   ).run(now - PROCESSING_AFTER_MS);
-  const due = db
-    .prepare<[number], WithdrawalRow & { will_fail: number }>(
-      "SELECT * FROM crypto_withdrawals WHERE status IN ('pending', 'processing') AND created_ms <= ?",
-    )
-    .all(now - FINISHED_AFTER_MS);
-  const finish = db.prepare(
+  const due = statement<[number], WithdrawalRow & { will_fail: number }>(
+    db,
+    "SELECT * FROM crypto_withdrawals WHERE status IN ('pending', 'processing') AND created_ms <= ?",
+  ).all(now - FINISHED_AFTER_MS);
+  const finish = statement(
+    db,
     "UPDATE crypto_withdrawals SET status = ? WHERE id = ? AND status IN ('pending', 'processing')",
   );
   for (const w of due) {

@@ -8,6 +8,7 @@ import { networkOf } from './chains.js';
 import { depositById, tokenDetail } from './queries.js';
 import type { PaySettings } from './settings.js';
 import { armWithdrawalFailure, recordDeposit } from './simulation.js';
+import { statement } from '../kernel/db/index.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -31,9 +32,9 @@ export function payTestRoutes(app: FastifyInstance, pay: PaySettings): void {
         throw badRequest('Name the user by handle or by user_id');
       const userId =
         byId ??
-        db
-          .prepare<[string], { id: number }>('SELECT id FROM users WHERE handle = ?')
-          .get((handle ?? '').replace(/^@/, '').toLowerCase())?.id;
+        statement<[string], { id: number }>(db, 'SELECT id FROM users WHERE handle = ?').get(
+          (handle ?? '').replace(/^@/, '').toLowerCase(),
+        )?.id;
       if (userId === undefined) throw notFound('User not found');
       assertUserExists(db, userId);
 

@@ -10,6 +10,7 @@ import { networkOf, type Network, type TokenRule } from './chains.js';
 import { currencyOf, tokenDetail, toWithdrawal, withdrawalRow, type WithdrawalRow } from './queries.js';
 import type { PaySettings } from './settings.js';
 import { takeWithdrawalFailure } from './simulation.js';
+import { statement } from '../kernel/db/index.js';
 
 const KEY_RE = /^[A-Za-z0-9._:-]{8,128}$/;
 
@@ -49,9 +50,10 @@ function checkRequest(db: Db, pay: PaySettings, userId: number, body: Withdrawal
   if (problem) throw badRequest(problem);
   if (sameAddress(network.kind, toAddress, network.usdtContract))
     throw badRequest("This is the USDT token's contract address: tokens sent to it are lost");
-  const own = db
-    .prepare<[number], { address: string }>('SELECT address FROM deposit_addresses WHERE user_id = ?')
-    .all(userId);
+  const own = statement<[number], { address: string }>(
+    db,
+    'SELECT address FROM deposit_addresses WHERE user_id = ?',
+  ).all(userId);
   if (own.some((a) => sameAddress(network.kind, toAddress, a.address)))
     throw badRequest('This is your own deposit address: withdraw to an address outside Pellora');
 
@@ -91,11 +93,10 @@ export function requestWithdrawal(
   return moneyAction(db, [], () => {
     const digest = digestOf(body);
     if (key !== undefined) {
-      const first = db
-        .prepare<[number, string], WithdrawalRow>(
-          'SELECT * FROM crypto_withdrawals WHERE user_id = ? AND idempotency_key = ?',
-        )
-        .get(userId, key);
+      const first = statement<[number, string], WithdrawalRow>(
+        db,
+        'SELECT * FROM crypto_withdrawals WHERE user_id = ? AND idempotency_key = ?',
+      ).get(userId, key);
       if (first && first.request_digest !== digest)
         throw new HttpError(409, 'This Idempotency-Key was already used for a different withdrawal');
       if (first) return toWithdrawal(first);
@@ -105,24 +106,23 @@ export function requestWithdrawal(
     const have = balanceOf(db, userId, currency);
     if (have < body.amount) throw insufficientTokens(body.token_symbol, body.amount, have);
 
-    const info = db
-      .prepare(
-        `INSERT INTO crypto_withdrawals (user_id, chain, token_symbol, to_address, amount, fee, will_fail,
+    const info = statement(
+      db,
+      `INSERT INTO crypto_withdrawals (user_id, chain, token_symbol, to_address, amount, fee, will_fail,
            idempotency_key, request_digest, created_ms, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        network.chain,
-        body.token_symbol,
-        toAddress,
-        body.amount,
-        rule.fee,
-        takeWithdrawalFailure(db) ? 1 : 0,
-        key ?? null,
-        digest,
-        clock.nowMs(),
-        clock.iso(),
-      );
+    ).run(
+      userId,
+      network.chain,
+      body.token_symbol,
+      toAddress,
+      body.amount,
+      rule.fee,
+      takeWithdrawalFailure(db) ? 1 : 0,
+      key ?? null,
+      digest,
+      clock.nowMs(),
+      clock.iso(),
+    );
     const id = Number(info.lastInsertRowid);
     addEntry(db, {
       userId,

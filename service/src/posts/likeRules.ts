@@ -3,16 +3,15 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { COSTS } from '../kernel/costs.js';
 import { badRequest } from '../kernel/errors.js';
-import { receive, refundParts, spend } from '../kernel/ledger.js';
+import { spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
+import { withdrawLike } from '../kernel/stakes.js';
 import { publishedPostAuthor } from './queries.js';
-import { likeResultOf, likeRowOf, stakeParts } from './records.js';
+import { likeResultOf, likeRowOf } from './records.js';
+import { statement } from '../kernel/db/index.js';
 
-/** Share of a pending like given back when it is withdrawn; the rest is the fee. */
-export const UNLIKE_REFUND_PERCENT = 90;
-
-export const unlikeRefund = (amount: number) => Math.floor((amount * UNLIKE_REFUND_PERCENT) / 100);
+export { UNLIKE_REFUND_PERCENT } from '../kernel/stakes.js';
 
 /** Stakes a like on a post: charged now, pending for an hour, then paid to the author. */
 export function likePost(db: Db, postId: number, userId: number): LikeResult {
@@ -22,7 +21,8 @@ export function likePost(db: Db, postId: number, userId: number): LikeResult {
     const existing = likeRowOf(db, 'post', postId, userId);
     if (existing) throw badRequest('Already liked');
     const paid = spend(db, COSTS.like, { userId, actionType: 'spend_like', refType: 'post', refId: postId });
-    db.prepare(
+    statement(
+      db,
       "INSERT INTO post_likes (post_id, user_id, amount, credit, status, locked_until, created_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
     ).run(postId, userId, COSTS.like, paid.credit, clock.nowMs() + LOCK_MS, clock.iso());
     return likeResultOf(db, 'post', postId, userId);
@@ -34,19 +34,7 @@ export function unlikePost(db: Db, postId: number, userId: number): LikeResult {
   return moneyAction(db, [{ payee: userId }, { post: postId }], () => {
     publishedPostAuthor(db, postId);
     const like = likeRowOf(db, 'post', postId, userId);
-    if (!like) throw badRequest('Not liked');
-    if (like.status === 'settled') throw badRequest('Like already settled: it can no longer be withdrawn');
-    const refund = unlikeRefund(like.amount);
-    db.prepare('DELETE FROM post_likes WHERE id = ?').run(like.id);
-    if (refund > 0) {
-      receive(db, refundParts(stakeParts(like), refund), {
-        userId,
-        actionType: 'refund_like',
-        note: `Like withdrawn (${UNLIKE_REFUND_PERCENT}% refund)`,
-        refType: 'post',
-        refId: postId,
-      });
-    }
+    const refund = withdrawLike(db, userId, like, { refType: 'post', refId: postId });
     return { ...likeResultOf(db, 'post', postId, userId), refund_amount: refund };
   });
 }

@@ -5,6 +5,7 @@ import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer, hasBlocked } from '../moderation/blocks.js';
 import { authorOf, isoOrNull } from './records.js';
+import { statement } from '../kernel/db/index.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.
 
@@ -73,20 +74,20 @@ export interface PostQuery {
 /** Published posts, newest first, without those of authors the viewer has blocked. */
 export function listPosts(db: Db, q: PostQuery): Post[] {
   const where = q.authorId === undefined ? '' : 'AND p.author_id = @author';
-  const rows = db
-    .prepare<Record<string, number>, PostRow>(
-      `${POST_SELECT} WHERE p.status = 'published' ${where} AND NOT ${blockedByViewer('p.author_id')}
+  const rows = statement<Record<string, number>, PostRow>(
+    db,
+    `${POST_SELECT} WHERE p.status = 'published' ${where} AND NOT ${blockedByViewer('p.author_id')}
        ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ viewer: q.viewerId ?? -1, author: q.authorId ?? -1, limit: q.limit, offset: q.offset });
+  ).all({ viewer: q.viewerId ?? -1, author: q.authorId ?? -1, limit: q.limit, offset: q.offset });
   return rows.map(toPostRecord);
 }
 
 /** One post of any status, or null. */
 export function findPost(db: Db, id: number, viewerId?: number): Post | null {
-  const row = db
-    .prepare<Record<string, number>, PostRow>(`${POST_SELECT} WHERE p.id = @id`)
-    .get({ id, viewer: viewerId ?? -1 });
+  const row = statement<Record<string, number>, PostRow>(db, `${POST_SELECT} WHERE p.id = @id`).get({
+    id,
+    viewer: viewerId ?? -1,
+  });
   return row ? toPostRecord(row) : null;
 }
 
@@ -112,11 +113,10 @@ export function openedPost(db: Db, id: number, viewerId?: number): Post {
 
 /** The author of a published post, or 404. */
 export function publishedPostAuthor(db: Db, postId: number): number {
-  const post = db
-    .prepare<[number], { author_id: number }>(
-      "SELECT author_id FROM posts WHERE id = ? AND status = 'published'",
-    )
-    .get(postId);
+  const post = statement<[number], { author_id: number }>(
+    db,
+    "SELECT author_id FROM posts WHERE id = ? AND status = 'published'",
+  ).get(postId);
   if (!post) throw notFound('Post not found');
   return post.author_id;
 }
@@ -124,12 +124,11 @@ export function publishedPostAuthor(db: Db, postId: number): number {
 /** Who liked a published post, newest first. */
 export function likersOf(db: Db, postId: number): PostLiker[] {
   publishedPostAuthor(db, postId);
-  return db
-    .prepare<[number], PostLiker>(
-      `SELECT u.id, u.name, u.handle, u.avatar, l.status AS like_status, l.created_at AS liked_at
+  return statement<[number], PostLiker>(
+    db,
+    `SELECT u.id, u.name, u.handle, u.avatar, l.status AS like_status, l.created_at AS liked_at
        FROM post_likes l JOIN users u ON u.id = l.user_id WHERE l.post_id = ? ORDER BY l.id DESC`,
-    )
-    .all(postId);
+  ).all(postId);
 }
 
 /** Start of the current UTC day, as the ISO text the ledger stores. */
@@ -139,11 +138,10 @@ const dayStart = () => {
 };
 
 export function freePostsLeft(db: Db, userId: number): number {
-  const used = db
-    .prepare<[number, string], { n: number }>(
-      "SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND action_type = 'free_post' AND created_at >= ?",
-    )
-    .get(userId, dayStart());
+  const used = statement<[number, string], { n: number }>(
+    db,
+    "SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND action_type = 'free_post' AND created_at >= ?",
+  ).get(userId, dayStart());
   return Math.max(0, COSTS.free_posts_per_day - (used?.n ?? 0));
 }
 

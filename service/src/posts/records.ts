@@ -1,6 +1,6 @@
 import type { LikeResult, PostAuthor, StakeStatus } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import type { Split } from '../kernel/ledger.js';
+import { statement } from '../kernel/db/index.js';
 
 // Pieces of the wire records that posts and comments share.
 
@@ -13,12 +13,6 @@ export interface LikeRow {
   status: StakeStatus;
   locked_until: number;
 }
-
-/** How a stake was paid, so its refund or its payout follows the same split. */
-export const stakeParts = (s: { amount: number; credit: number }): Split => ({
-  credit: s.credit,
-  withdrawable: s.amount - s.credit,
-});
 
 export const isoOrNull = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -40,19 +34,19 @@ export type LikeTarget = keyof typeof LIKE_TABLES;
 /** The acting user's stake on a post or a comment, if any. */
 export function likeRowOf(db: Db, target: LikeTarget, id: number, userId: number): LikeRow | undefined {
   const { table, key } = LIKE_TABLES[target];
-  return db
-    .prepare<[number, number], LikeRow>(
-      `SELECT id, amount, credit, status, locked_until FROM ${table} WHERE ${key} = ? AND user_id = ?`,
-    )
-    .get(id, userId);
+  return statement<[number, number], LikeRow>(
+    db,
+    `SELECT id, amount, credit, status, locked_until FROM ${table} WHERE ${key} = ? AND user_id = ?`,
+  ).get(id, userId);
 }
 
 /** The like reply for the acting user: the count and their own stake. */
 export function likeResultOf(db: Db, target: LikeTarget, id: number, userId: number): LikeResult {
   const { table, key } = LIKE_TABLES[target];
-  const count = db
-    .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`)
-    .get(id);
+  const count = statement<[number], { n: number }>(
+    db,
+    `SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`,
+  ).get(id);
   return toLikeResult(count?.n ?? 0, likeRowOf(db, target, id, userId));
 }
 

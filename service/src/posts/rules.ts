@@ -5,10 +5,11 @@ import { clock } from '../kernel/clock.js';
 import { forbidden, insufficientBalance, notFound } from '../kernel/errors.js';
 import { addEntry, balanceOf, holdingsOf, receive, spend, splitTotal, type Split } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
+import { refundPendingStakes, stakeParts } from '../kernel/stakes.js';
 import { violatesContentPolicy } from './contentPolicy.js';
 import type { NewPost } from './input.js';
-import { stakeParts } from './records.js';
 import { baseCost, findPost, freePostsLeft } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 /**
  * Publishes a post and charges for it in one transaction. A post caught by the content policy is kept
@@ -17,23 +18,22 @@ import { baseCost, findPost, freePostsLeft } from './queries.js';
 export function createPost(db: Db, settings: Settings, authorId: number, p: NewPost): Post {
   const challenged = violatesContentPolicy(`${p.title ?? ''}\n${p.content}`, settings.contentPolicyTerms);
   const id = moneyAction(db, [{ payee: authorId }], () => {
-    const info = db
-      .prepare(
-        `INSERT INTO posts (author_id, post_type, content_format, title, content, bounty, bounty_escrowed, media_urls, status, created_at)
+    const info = statement(
+      db,
+      `INSERT INTO posts (author_id, post_type, content_format, title, content, bounty, bounty_escrowed, media_urls, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        authorId,
-        p.postType,
-        p.contentFormat,
-        p.title,
-        p.content,
-        p.bounty,
-        challenged ? 0 : p.bounty,
-        JSON.stringify(p.mediaUrls),
-        challenged ? 'challenged' : 'published',
-        clock.iso(),
-      );
+    ).run(
+      authorId,
+      p.postType,
+      p.contentFormat,
+      p.title,
+      p.content,
+      p.bounty,
+      challenged ? 0 : p.bounty,
+      JSON.stringify(p.mediaUrls),
+      challenged ? 'challenged' : 'published',
+      clock.iso(),
+    );
     const postId = Number(info.lastInsertRowid);
     if (challenged) return postId;
 
@@ -50,7 +50,7 @@ export function createPost(db: Db, settings: Settings, authorId: number, p: NewP
           note: 'Bounty held in escrow',
           ...ref,
         });
-        db.prepare('UPDATE posts SET bounty_credit = ? WHERE id = ?').run(escrow.credit, postId);
+        statement(db, 'UPDATE posts SET bounty_credit = ? WHERE id = ?').run(escrow.credit, postId);
       }
     } else if (cost === 0) {
       addEntry(db, { userId: authorId, amount: 0, actionType: 'free_post', ...ref });
@@ -62,13 +62,6 @@ export function createPost(db: Db, settings: Settings, authorId: number, p: NewP
   const post = findPost(db, id, authorId);
   if (!post) throw notFound('Post not found');
   return post;
-}
-
-interface Stake {
-  id: number;
-  user_id: number;
-  amount: number;
-  credit: number;
 }
 
 /**
@@ -91,62 +84,23 @@ export function clawbackParts(owed: Split, have: Split): Split {
  */
 export function deletePost(db: Db, postId: number, authorId: number): DeletePostResult {
   return moneyAction(db, [{ payee: authorId }, { post: postId }], () => {
-    const post = db
-      .prepare<[number], { author_id: number; bounty_escrowed: number; bounty_credit: number }>(
-        'SELECT author_id, bounty_escrowed, bounty_credit FROM posts WHERE id = ?',
-      )
-      .get(postId);
+    const post = statement<[number], { author_id: number; bounty_escrowed: number; bounty_credit: number }>(
+      db,
+      'SELECT author_id, bounty_escrowed, bounty_credit FROM posts WHERE id = ?',
+    ).get(postId);
     if (!post) throw notFound('Post not found');
     if (post.author_id !== authorId) throw forbidden('Only its author may delete a post');
-    const ref = { refType: 'post', refId: postId };
+    const ref = { refType: 'post', refId: postId } as const;
 
-    const pendingLikes = db
-      .prepare<[number], Stake>(
-        "SELECT id, user_id, amount, credit FROM post_likes WHERE post_id = ? AND status = 'pending'",
-      )
-      .all(postId);
-    let refundedToLikers = 0;
-    for (const l of pendingLikes) {
-      if (l.amount > 0)
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_like',
-          note: 'Post deleted: like refunded',
-          ...ref,
-        });
-      refundedToLikers += l.amount;
-    }
-
-    const pendingComments = db
-      .prepare<[number], Stake>(
-        "SELECT id, author_id AS user_id, amount, credit FROM comments WHERE post_id = ? AND status = 'pending'",
-      )
-      .all(postId);
-    for (const c of pendingComments) {
-      if (c.amount > 0)
-        receive(db, stakeParts(c), {
-          userId: c.user_id,
-          actionType: 'refund_comment',
-          note: 'Post deleted: comment refunded',
-          ...ref,
-        });
-    }
-    const pendingCommentLikes = db
-      .prepare<[number], Stake>(
-        `SELECT l.id, l.user_id, l.amount, l.credit FROM comment_likes l JOIN comments c ON c.id = l.comment_id
-         WHERE c.post_id = ? AND l.status = 'pending'`,
-      )
-      .all(postId);
-    for (const l of pendingCommentLikes) {
-      if (l.amount > 0) {
-        receive(db, stakeParts(l), {
-          userId: l.user_id,
-          actionType: 'refund_comment_like',
-          note: 'Post deleted: comment like refunded',
-          ...ref,
-        });
-      }
-    }
+    const refundedToLikers = refundPendingStakes(db, 'postLikes', postId, {
+      note: 'Post deleted: like refunded',
+      ...ref,
+    });
+    refundPendingStakes(db, 'postComments', postId, { note: 'Post deleted: comment refunded', ...ref });
+    refundPendingStakes(db, 'postCommentLikes', postId, {
+      note: 'Post deleted: comment like refunded',
+      ...ref,
+    });
 
     const bounty = post.bounty_escrowed;
     if (bounty > 0)
@@ -157,12 +111,11 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
         ...ref,
       });
 
-    const earned = db
-      .prepare<[number], { amount: number; credit: number }>(
-        `SELECT COALESCE(SUM(amount), 0) AS amount, COALESCE(SUM(credit), 0) AS credit
+    const earned = statement<[number], { amount: number; credit: number }>(
+      db,
+      `SELECT COALESCE(SUM(amount), 0) AS amount, COALESCE(SUM(credit), 0) AS credit
          FROM post_likes WHERE post_id = ? AND status = 'settled'`,
-      )
-      .get(postId) ?? { amount: 0, credit: 0 };
+    ).get(postId) ?? { amount: 0, credit: 0 };
     const taken = clawbackParts(stakeParts(earned), holdingsOf(db, authorId));
     const clawback = splitTotal(taken);
     if (clawback > 0)
@@ -175,7 +128,7 @@ export function deletePost(db: Db, postId: number, authorId: number): DeletePost
         ...ref,
       });
 
-    db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
+    statement(db, 'DELETE FROM posts WHERE id = ?').run(postId);
     return { author_clawback: clawback, total_refunded_to_likers: refundedToLikers, bounty_refunded: bounty };
   });
 }

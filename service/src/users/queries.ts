@@ -3,6 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
 import { balanceOf } from '../kernel/ledger.js';
 import { hasBlocked } from '../moderation/blocks.js';
+import { statement } from '../kernel/db/index.js';
 
 export const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,
   (SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id) AS followers_count,
@@ -10,17 +11,17 @@ export const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_sc
 
 /** One page of users in the order they joined; balances are private and left out. */
 export function listUserRecords(db: Db, page: { limit: number; offset: number }): User[] {
-  return db
-    .prepare<[number, number], User>(`SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id LIMIT ? OFFSET ?`)
-    .all(page.limit, page.offset);
+  return statement<[number, number], User>(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u ORDER BY u.id LIMIT ? OFFSET ?`,
+  ).all(page.limit, page.offset);
 }
 
 const follows = (db: Db, followerId: number, followeeId: number) =>
-  !!db
-    .prepare<[number, number], { x: number }>(
-      'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?',
-    )
-    .get(followerId, followeeId);
+  !!statement<[number, number], { x: number }>(
+    db,
+    'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?',
+  ).get(followerId, followeeId);
 
 /** The wire record of one user, or null; `viewerId` adds `is_following` and `is_blocked` (by the viewer). */
 export function findUserRecord(
@@ -30,10 +31,10 @@ export function findUserRecord(
 ): User | null {
   const row =
     'id' in where
-      ? db.prepare<[number], User>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(where.id)
-      : db
-          .prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`)
-          .get(where.handle);
+      ? statement<[number], User>(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(where.id)
+      : statement<[string], User>(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.handle = ?`).get(
+          where.handle,
+        );
   if (!row) return null;
   if (viewerId !== undefined) {
     row.is_following = follows(db, viewerId, row.id);
@@ -54,7 +55,7 @@ export function ownUserRecord(db: Db, id: number): User {
 }
 
 export function handleTaken(db: Db, handle: string): boolean {
-  return !!db.prepare<[string], { x: number }>('SELECT 1 AS x FROM users WHERE handle = ?').get(handle);
+  return !!statement<[string], { x: number }>(db, 'SELECT 1 AS x FROM users WHERE handle = ?').get(handle);
 }
 
 /**
@@ -76,9 +77,10 @@ export function freeHandle(db: Db, base: string): string {
 }
 
 export function followState(db: Db, targetId: number, followerId: number): FollowState {
-  const count = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?')
-    .get(targetId);
+  const count = statement<[number], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?',
+  ).get(targetId);
   return { is_following: follows(db, followerId, targetId), followers_count: count?.n ?? 0 };
 }
 
@@ -88,8 +90,7 @@ export function followList(db: Db, id: number, side: 'followers' | 'following', 
     side === 'followers'
       ? 'SELECT follower_id AS id FROM follows WHERE followee_id = ? ORDER BY created_at DESC'
       : 'SELECT followee_id AS id FROM follows WHERE follower_id = ? ORDER BY created_at DESC';
-  return db
-    .prepare<[number], { id: number }>(sql)
+  return statement<[number], { id: number }>(db, sql)
     .all(id)
     .map((r) => userRecord(db, r.id, viewerId));
 }

@@ -7,6 +7,7 @@ import { hasBlocked } from '../moderation/blocks.js';
 import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 import { numberText } from '../kernel/numbers.js';
+import { statement } from '../kernel/db/index.js';
 
 /** Every new account, however it was made, starts with this credit; it can be spent but never leave. */
 export const WELCOME_CREDIT = 1000;
@@ -29,11 +30,10 @@ export interface CreationQuota {
 
 function assertQuota(db: Db, q: CreationQuota): void {
   const since = new Date(clock.nowMs() - HOUR_MS).toISOString();
-  const made = db
-    .prepare<[string, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM users WHERE created_from = ? AND created_at > ?',
-    )
-    .get(q.from, since);
+  const made = statement<[string, string], { n: number }>(
+    db,
+    'SELECT COUNT(*) AS n FROM users WHERE created_from = ? AND created_at > ?',
+  ).get(q.from, since);
   if ((made?.n ?? 0) >= q.perHour)
     throw new HttpError(
       429,
@@ -49,20 +49,19 @@ export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): num
   return moneyAction(db, [], () => {
     if (quota) assertQuota(db, quota);
     if (handleTaken(db, a.handle)) throw new HttpError(409, 'Handle already taken');
-    const info = db
-      .prepare(
-        'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        a.name,
-        a.handle,
-        a.avatar ?? '',
-        a.bio ?? '',
-        a.googleSub ?? null,
-        a.email ?? null,
-        quota?.from ?? null,
-        clock.iso(),
-      );
+    const info = statement(
+      db,
+      'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      a.name,
+      a.handle,
+      a.avatar ?? '',
+      a.bio ?? '',
+      a.googleSub ?? null,
+      a.email ?? null,
+      quota?.from ?? null,
+      clock.iso(),
+    );
     const id = Number(info.lastInsertRowid);
     receive(db, allCredit(WELCOME_CREDIT), {
       userId: id,
@@ -74,7 +73,8 @@ export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): num
 }
 
 export function updateProfile(db: Db, id: number, changes: ProfileChanges): void {
-  const update = db.prepare<[string | null, string | null, string | null, number]>(
+  const update = statement<[string | null, string | null, string | null, number]>(
+    db,
     'UPDATE users SET name = COALESCE(?, name), bio = COALESCE(?, bio), avatar = COALESCE(?, avatar) WHERE id = ?',
   );
   update.run(changes.name ?? null, changes.bio ?? null, changes.avatar ?? null, id);
@@ -84,7 +84,7 @@ export function follow(db: Db, followerId: number, targetId: number): void {
   if (targetId === followerId) throw badRequest('You cannot follow yourself');
   if (hasBlocked(db, targetId, followerId)) throw forbidden('You cannot follow this user');
   if (hasBlocked(db, followerId, targetId)) throw forbidden('Unblock this user to follow them');
-  db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
     followerId,
     targetId,
     clock.iso(),
@@ -92,5 +92,5 @@ export function follow(db: Db, followerId: number, targetId: number): void {
 }
 
 export function unfollow(db: Db, followerId: number, targetId: number): void {
-  db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(followerId, targetId);
+  statement(db, 'DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(followerId, targetId);
 }

@@ -2,6 +2,7 @@ import type { User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { blockedEitherWay } from '../moderation/blocks.js';
 import { USER_COLUMNS } from './queries.js';
+import { statement } from '../kernel/db/index.js';
 
 const FOLD = 'pellora_fold';
 
@@ -26,9 +27,9 @@ export function searchTerm(q: string): string {
 export function searchUsers(db: Db, q: string, limit: number, viewer: number | null): User[] {
   const term = searchTerm(q);
   if (!term) return [];
-  return db
-    .prepare<{ term: string; limit: number; viewer: number }, User>(
-      `SELECT ${USER_COLUMNS} FROM users u
+  return statement<{ term: string; limit: number; viewer: number }, User>(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u
        WHERE (instr(u.handle, @term) > 0 OR instr(${FOLD}(u.name), @term) > 0)
          AND NOT ${blockedEitherWay('u.id')}
        ORDER BY CASE
@@ -38,6 +39,5 @@ export function searchUsers(db: Db, q: string, limit: number, viewer: number | n
            ELSE 3
          END, u.handle
        LIMIT @limit`,
-    )
-    .all({ term, limit, viewer: viewer ?? -1 });
+  ).all({ term, limit, viewer: viewer ?? -1 });
 }

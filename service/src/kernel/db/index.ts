@@ -1,5 +1,8 @@
 import Database from 'better-sqlite3';
 import { migrations } from './migrations/index.js';
+import { statement } from './statement.js';
+
+export { statement };
 
 export type Db = Database.Database;
 
@@ -11,8 +14,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
-    db
-      .prepare<[], { id: string }>('SELECT id FROM schema_migrations')
+    statement<[], { id: string }>(db, 'SELECT id FROM schema_migrations')
       .all()
       .map((r) => r.id),
   );
@@ -20,7 +22,7 @@ export function openDatabase(file: string): Db {
     if (applied.has(m.id)) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
+      statement(db, 'INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
         m.id,
         new Date().toISOString(),
       );
