@@ -1,6 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
-import { blockedByViewer } from '../moderation/blocks.js';
+import { blockedByViewer } from '../kernel/blocks.js';
 import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from '../posts/records.js';
 
 export interface CommentRecord {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { actorOf, viewerOf } from '../kernel/actor.js';
 import { forbidden } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
-import { hasBlocked } from '../moderation/blocks.js';
+import { hasBlocked } from '../kernel/blocks.js';
 import { settleDueFor } from '../kernel/settlement.js';
 import { publishedPostAuthor, visiblePost } from '../posts/queries.js';
 import { readNewComment } from './input.js';

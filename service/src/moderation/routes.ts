@@ -4,7 +4,7 @@ import { actorOf, assertUserExists } from '../kernel/actor.js';
 import { badRequest } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { visiblePost } from '../posts/queries.js';
-import { hasBlocked } from './blocks.js';
+import { hasBlocked } from '../kernel/blocks.js';
 import { readReason } from './input.js';
 import { blockedUsers } from './queries.js';
 import { block, report, unblock } from './rules.js';

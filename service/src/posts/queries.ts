@@ -3,7 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
-import { blockedByViewer, hasBlocked } from '../moderation/blocks.js';
+import { blockedByViewer, hasBlocked } from '../kernel/blocks.js';
 import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from './records.js';
 
 // Post records, read with the requesting user's own like flags, and the other reads of the posts family.

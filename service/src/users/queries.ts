@@ -1,7 +1,7 @@
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
 import { balanceOf } from '../kernel/ledger.js';
-import { hasBlocked } from '../moderation/blocks.js';
+import { hasBlocked } from '../kernel/blocks.js';
 
 export interface UserRecord {
   id: number;

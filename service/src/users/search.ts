@@ -1,5 +1,5 @@
 import type { Db } from '../kernel/db/index.js';
-import { blockedEitherWay } from '../moderation/blocks.js';
+import { blockedEitherWay } from '../kernel/blocks.js';
 import { USER_COLUMNS, type UserRecord } from './queries.js';
 
 const FOLD = 'pellora_fold';
