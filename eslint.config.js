@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { serviceZoneConfigs } from './scripts/lint/serviceZones.mjs';
 import { webZoneConfigs } from './scripts/lint/webZones.mjs';
 
 export default tseslint.config(
@@ -42,4 +43,6 @@ export default tseslint.config(
   },
   // Layers of the client: app/ and main.tsx compose everything; nothing else imports upwards.
   ...webZoneConfigs(),
+  // The service: the kernel and realtime/ import no family; families reach each other through an index.
+  ...serviceZoneConfigs(),
 );

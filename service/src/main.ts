@@ -5,7 +5,8 @@ import { buildApp } from './app.js';
 import { openDatabase } from './kernel/db/index.js';
 import { registerStatic } from './serveClient.js';
 import { isEmpty, seed } from './seed.js';
-import { settingsFromEnv, type Settings } from './kernel/settings.js';
+import type { Settings } from './kernel/settings.js';
+import { settingsFromEnv } from './settings.js';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);

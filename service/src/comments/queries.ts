@@ -1,7 +1,7 @@
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
 import { blockedByViewer } from '../kernel/blocks.js';
-import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from '../posts/records.js';
+import { authorOf, isoOrNull, type AuthorRecord, type LikeStatus } from '../posts/index.js';
 
 export interface CommentRecord {
   id: number;

@@ -5,7 +5,7 @@ import { forbidden } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { hasBlocked } from '../kernel/blocks.js';
 import { settleDueFor } from '../kernel/settlement.js';
-import { publishedPostAuthor, visiblePost } from '../posts/queries.js';
+import { publishedPostAuthor, visiblePost } from '../posts/index.js';
 import { readNewComment } from './input.js';
 import { listComments } from './queries.js';
 import { createComment, deleteComment, likeComment, unlikeComment } from './rules.js';

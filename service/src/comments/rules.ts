@@ -5,8 +5,14 @@ import { HttpError, badRequest, forbidden, notFound } from '../kernel/errors.js'
 import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
-import { UNLIKE_REFUND_PERCENT, unlikeRefund } from '../posts/likeRules.js';
-import { likeResultOf, likeRowOf, stakeParts, type LikeResult } from '../posts/records.js';
+import {
+  UNLIKE_REFUND_PERCENT,
+  likeResultOf,
+  likeRowOf,
+  stakeParts,
+  unlikeRefund,
+  type LikeResult,
+} from '../posts/index.js';
 import type { NewComment } from './input.js';
 import {
   commentRecord,

@@ -1,9 +1,11 @@
-import { paySettingsFromEnv, type PaySettings } from '../pay/settings.js';
 import { edgeSettingsFromEnv, type EdgeSettings } from './edgeSettings.js';
 
 export { edgeDefaults, type EdgeSettings } from './edgeSettings.js';
 
-/** Service settings, read once from the environment by main.ts; tests build them directly. */
+/**
+ * Service settings, read once from the environment by main.ts; tests build them directly. A family with
+ * settings of its own adds its field by augmenting this interface, and ../settings.ts reads them all.
+ */
 export interface Settings extends EdgeSettings {
   /** Test accounts: requests may act by user id alone; the service then listens on loopback only. */
   testAccounts: boolean;
@@ -25,8 +27,6 @@ export interface Settings extends EdgeSettings {
   rateAuthPerMin: number;
   /** Chat messages a minute one user may send; 0 turns it off. */
   messagesPerMin: number;
-  /** The wallet's networks, price and quota; the defaults when left out. */
-  pay?: Partial<PaySettings>;
 }
 
 export const defaultRateAuthPerMin = 30;
@@ -81,6 +81,5 @@ export function settingsFromEnv(
     ...edgeSettingsFromEnv(env),
     rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
     messagesPerMin: countFrom(env.PELLORA_MESSAGES_PER_MIN, defaultMessagesPerMin),
-    pay: paySettingsFromEnv(env),
   };
 }

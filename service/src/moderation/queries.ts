@@ -1,6 +1,6 @@
 import type { ReportTarget } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { userRecord, type UserRecord } from '../users/queries.js';
+import { userRecord, type UserRecord } from '../users/index.js';
 
 export interface ReportRecord {
   id: number;

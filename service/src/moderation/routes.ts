@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { actorOf, assertUserExists } from '../kernel/actor.js';
 import { badRequest } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
-import { visiblePost } from '../posts/queries.js';
+import { visiblePost } from '../posts/index.js';
 import { hasBlocked } from '../kernel/blocks.js';
 import { readReason } from './input.js';
 import { blockedUsers } from './queries.js';

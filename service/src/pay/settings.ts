@@ -12,6 +12,13 @@ export interface PaySettings {
   userUsdPerDay: number;
 }
 
+declare module '../kernel/settings.js' {
+  interface Settings {
+    /** The wallet's networks, price and quota; the defaults when left out. */
+    pay?: Partial<PaySettings>;
+  }
+}
+
 export const payDefaults: PaySettings = {
   enabledChains: ['tron'],
   tronTestnet: true,
