@@ -27,9 +27,20 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,mts,cts}'],
+    languageOptions: {
+      parserOptions: {
+        // Files outside every workspace's tsconfig get the default project.
+        projectService: { allowDefaultProject: ['scripts/lib/*.d.mts', 'service/vitest.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       // `typeof import('…')` stays allowed: it is how vi.mock/importActual name a module's type.
       '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
+      // A promise is awaited or handled; `void` marks the few left unawaited on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
   },
   {
