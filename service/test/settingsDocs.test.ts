@@ -27,7 +27,7 @@ function settingsRead(): string[] {
 
 describe('the settings the READMEs list', () => {
   const root = tableSettings(join(serviceDir, '..', 'README.md'), '### Service');
-  const service = tableSettings(join(serviceDir, 'README.md'), 'SIGINT/SIGTERM');
+  const service = tableSettings(join(serviceDir, 'README.md'), 'naming it.');
 
   it('are the same in the root README and the service README', () => {
     expect(service).toEqual(root);
