@@ -32,7 +32,11 @@ export async function installPhoneShell(page: Page): Promise<void> {
     (window as unknown as { Capacitor: unknown }).Capacitor = {
       isNativePlatform: () => true,
       Plugins: {
-        App: plugin({ minimizeApp: async () => void phone.minimised++ }),
+        App: plugin({
+          minimizeApp: async () => {
+            phone.minimised++;
+          },
+        }),
         StatusBar: plugin({}),
         Keyboard: plugin({}),
       },

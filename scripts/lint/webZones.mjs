@@ -10,12 +10,16 @@ export const zones = [
   { folder: 'api', banned: ['app', 'nav', 'ui', ...features], why: 'api/ imports no store or screen' },
   {
     folder: 'platform',
-    banned: ['app', 'nav', 'api', 'ui', ...features],
-    why: 'platform/ imports no feature',
+    banned: ['app', 'nav', 'api', 'ui', 'lib', 'config', ...features],
+    why: 'platform/ imports nothing of ours',
   },
   { folder: 'lib', banned: ['app', 'nav', 'api', 'ui', ...features], why: 'lib/ imports no feature' },
-  { folder: 'nav', banned: ['app', 'api', ...features], why: 'nav/ imports no feature' },
-  { folder: 'ui', banned: ['app', ...features], why: 'ui/ imports no feature' },
+  { folder: 'nav', banned: ['app', 'api', 'config', ...features], why: 'nav/ imports no feature or api/' },
+  {
+    folder: 'ui',
+    banned: ['app', 'nav', 'api', 'config', ...features],
+    why: 'ui/ imports only lib/ and platform/',
+  },
   ...features.map((feature) => ({
     folder: feature,
     banned: ['app'],

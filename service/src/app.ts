@@ -1,21 +1,21 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { authFamily } from './auth/routes.js';
-import { chatFamily } from './chat/routes.js';
-import { commentsFamily } from './comments/routes.js';
+import { authFamily } from './auth/index.js';
+import { chatFamily } from './chat/index.js';
+import { commentsFamily } from './comments/index.js';
 import { capConnections, connectionOptions } from './connectionLimits.js';
-import { draftsFamily } from './drafts/routes.js';
+import { draftsFamily } from './drafts/index.js';
 import type { AppContext } from './kernel/context.js';
 import { MAX_PARAM_LENGTH, frameworkErrors } from './kernel/frameworkErrors.js';
 import { registerSecurityHeaders } from './kernel/headers.js';
 import { registerKernel } from './kernel/index.js';
 import { schemaErrorFormatter } from './kernel/validation.js';
-import { mediaFamily } from './media/routes.js';
-import { moderationFamily } from './moderation/routes.js';
-import { payFamily } from './pay/routes.js';
-import { postsFamily } from './posts/routes.js';
+import { mediaFamily } from './media/index.js';
+import { moderationFamily } from './moderation/index.js';
+import { payFamily } from './pay/index.js';
+import { postsFamily } from './posts/index.js';
 import { registerRealtime } from './realtime/index.js';
-import { testingFamily } from './testing/routes.js';
-import { usersFamily } from './users/routes.js';
+import { testingFamily } from './testing/index.js';
+import { usersFamily } from './users/index.js';
 
 export type { AppContext, ClientFallback } from './kernel/context.js';
 

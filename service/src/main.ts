@@ -5,18 +5,21 @@ import { buildApp } from './app.js';
 import { openDatabase } from './kernel/db/index.js';
 import { registerStatic } from './serveClient.js';
 import { isEmpty, seed } from './seed.js';
-import { settingsFromEnv, type Settings } from './kernel/settings.js';
+import type { Settings } from './kernel/settings.js';
+import { readEnv } from './kernel/env.js';
+import { settingsFromEnv } from './settings.js';
 
 const env = process.env;
-const port = Number(env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, got ${env.PORT}`);
-  process.exit(1);
-}
-const dataDir = resolve(env.DATA_DIR ?? './data');
-const webDist = resolve(env.PELLORA_WEB_DIST ?? fileURLToPath(new URL('../../web/dist', import.meta.url)));
+const read = readEnv(env);
+const dataDir = resolve(read.text('DATA_DIR', './data'));
+let port: number;
+let seedPosts: number;
 let settings: Settings;
+let webDist: string;
 try {
+  port = read.whole('PORT', 8080, { min: 0, max: 65535 });
+  seedPosts = read.whole('PELLORA_SEED_POSTS', 150, { min: 0 });
+  webDist = resolve(read.text('PELLORA_WEB_DIST', fileURLToPath(new URL('../../web/dist', import.meta.url))));
   settings = settingsFromEnv(env, dataDir, existsSync(webDist) ? webDist : null);
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
@@ -26,8 +29,7 @@ try {
 mkdirSync(settings.mediaDir, { recursive: true });
 const db = openDatabase(join(dataDir, 'pellora.db'));
 if (isEmpty(db)) {
-  const postCount = Number(env.PELLORA_SEED_POSTS ?? 150);
-  seed(db, settings, { postCount: Number.isInteger(postCount) && postCount >= 0 ? postCount : 150 });
+  seed(db, settings, { postCount: seedPosts });
   console.log(`Seeded demo data into ${dataDir}`);
 }
 
@@ -36,7 +38,7 @@ if (settings.webDistDir) await registerStatic(app, settings.webDistDir);
 else console.log(`No built client at ${webDist}; serving the API only (run the web build to get the app)`);
 
 // Acting by user id alone is only safe when nobody else can reach the service.
-const host = settings.testAccounts ? '127.0.0.1' : (env.HOST ?? '0.0.0.0');
+const host = settings.testAccounts ? '127.0.0.1' : read.text('HOST', '0.0.0.0');
 await app.listen({ port, host });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;

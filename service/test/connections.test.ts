@@ -76,7 +76,9 @@ describe('slow and idle clients', () => {
     ],
     [
       'a kept-alive connection left idle',
-      (s: Socket) => void s.write('GET /api/users HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      (s: Socket) => {
+        s.write('GET /api/users HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      },
     ],
   ])('are cut off: %s', async (_case, behave) => {
     const port = await listening(quick);

@@ -1,7 +1,7 @@
 import { operations as op } from '@pellora/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
-import { isBlockedBetween } from '../src/moderation/blocks.js';
+import { isBlockedBetween } from '../src/kernel/blocks.js';
 import { call } from './client.js';
 import { startWorld, type World } from './postWorld.js';
 

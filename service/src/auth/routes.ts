@@ -5,7 +5,7 @@ import { unauthorized } from '../kernel/errors.js';
 import { route } from '../kernel/route.js';
 import { repeatWhileOpen } from '../kernel/timers.js';
 import { issueTokenPair } from '../kernel/tokens.js';
-import { userRecord } from '../users/queries.js';
+import { userRecord } from '../users/index.js';
 import { verifyGoogleIdToken } from './google.js';
 import {
   attachGoogle,

@@ -4,9 +4,7 @@ import type { Db } from '../kernel/db/index.js';
 import { clock } from '../kernel/clock.js';
 import { HttpError, unauthorized } from '../kernel/errors.js';
 import { isLive, issueTokenPair, revokeSessionOf, revokeToken, tokenRow } from '../kernel/tokens.js';
-import { freeHandle } from '../users/queries.js';
-import { cleanName } from '../users/input.js';
-import { createAccount, type CreationQuota } from '../users/rules.js';
+import { cleanName, createAccount, freeHandle, type CreationQuota } from '../users/index.js';
 import type { GoogleIdentity } from './google.js';
 import { googleOwner, walletOwner } from './queries.js';
 import {

@@ -1,6 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { forbidden } from '../kernel/errors.js';
-import { isBlockedBetween } from '../moderation/blocks.js';
+import { isBlockedBetween } from '../kernel/blocks.js';
 import { sql } from './statements.js';
 
 /**

@@ -1,7 +1,7 @@
 import { MESSAGE_CONTENT_MAX } from '@pellora/contract';
 import { badRequest } from '../kernel/errors.js';
 import type { Db } from '../kernel/db/index.js';
-import { isStoredMedia } from '../media/queries.js';
+import { isStoredMedia } from '../media/index.js';
 import { numberText } from '../kernel/numbers.js';
 
 /** The only reactions the service keeps, in the order the client offers them. */

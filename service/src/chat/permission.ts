@@ -2,7 +2,7 @@ import type { MessagePermission } from '@pellora/contract';
 import { userExists } from '../kernel/actor.js';
 import type { Db } from '../kernel/db/index.js';
 import { forbidden } from '../kernel/errors.js';
-import { isBlockedBetween } from '../moderation/blocks.js';
+import { isBlockedBetween } from '../kernel/blocks.js';
 
 /** Whether `senderId` may write to `recipientId`: two distinct existing users, neither of whom blocked the other. */
 export function messagePermission(db: Db, senderId: number, recipientId: number): MessagePermission {

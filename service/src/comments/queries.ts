@@ -1,8 +1,8 @@
 import type { Comment, StakeStatus } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { notFound } from '../kernel/errors.js';
-import { blockedByViewer } from '../moderation/blocks.js';
-import { authorOf, isoOrNull } from '../posts/records.js';
+import { blockedByViewer } from '../kernel/blocks.js';
+import { authorOf, isoOrNull } from '../posts/index.js';
 import { statement } from '../kernel/db/index.js';
 
 interface CommentRow {

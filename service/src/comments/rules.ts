@@ -7,7 +7,7 @@ import { receive, refundParts, spend } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
 import { LOCK_MS } from '../kernel/settlement.js';
 import { refundPendingStakes, stakeParts, withdrawLike } from '../kernel/stakes.js';
-import { likeResultOf, likeRowOf } from '../posts/records.js';
+import { likeResultOf, likeRowOf } from '../posts/index.js';
 import type { NewComment } from './input.js';
 import {
   commentRecord,

@@ -1,7 +1,7 @@
 import type { ContentFormat, DraftBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { readPostMedia } from '../posts/ownMedia.js';
-import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/input.js';
+import { readPostMedia } from '../media/index.js';
+import { CONTENT_LIMITS, TITLE_MAX, contentFormatOf } from '../posts/index.js';
 import { badRequest } from '../kernel/errors.js';
 import { numberText } from '../kernel/numbers.js';
 

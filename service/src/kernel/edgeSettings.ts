@@ -1,3 +1,5 @@
+import { readEnv } from './env.js';
+
 // Limits at the service's edge (uploads, connections, requests, chat sockets) and the client's origins its page policy allows.
 
 /** Origins the built client talks to, mirrored from its build settings; '' means the page's own origin. */
@@ -61,50 +63,33 @@ export const edgeDefaults: EdgeSettings = {
   clientOrigins: { service: '', upload: '', avatars: [] },
 };
 
-function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 1): number {
-  const raw = env[name]?.trim();
-  if (!raw) return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
-  return n;
-}
-
-/** The origin of a build-time address, or '' when unset (the page's own origin). */
-function originOf(env: NodeJS.ProcessEnv, name: string): string {
-  const raw = env[name]?.trim();
-  if (!raw) return '';
-  try {
-    return new URL(raw).origin;
-  } catch {
-    throw new Error(`${name} must be an absolute address, got ${raw}`);
-  }
-}
-
 export function edgeSettingsFromEnv(env: NodeJS.ProcessEnv): EdgeSettings {
-  const service = originOf(env, 'PELLORA_SERVICE_BASE_URL');
+  const read = readEnv(env);
+  const whole = (name: string, fallback: number, min = 1) => read.whole(name, fallback, { min });
+  const service = read.origin('PELLORA_SERVICE_BASE_URL');
   const avatars = [
-    originOf(env, 'PELLORA_PLACEHOLDER_AVATAR_BASE_URL'),
-    originOf(env, 'PELLORA_INITIALS_AVATAR_BASE_URL'),
+    read.origin('PELLORA_PLACEHOLDER_AVATAR_BASE_URL'),
+    read.origin('PELLORA_INITIALS_AVATAR_BASE_URL'),
   ].filter(Boolean);
   const d = edgeDefaults;
   return {
-    uploadsInFlightMax: whole(env, 'PELLORA_UPLOADS_IN_FLIGHT', d.uploadsInFlightMax),
-    uploadsInFlightPerUser: whole(env, 'PELLORA_UPLOADS_IN_FLIGHT_PER_USER', d.uploadsInFlightPerUser),
-    uploadBytesPerUserDay: whole(env, 'PELLORA_UPLOAD_MB_PER_USER_DAY', d.uploadBytesPerUserDay / MB) * MB,
-    mediaOrphanGraceMs: whole(env, 'PELLORA_MEDIA_ORPHAN_GRACE_HOURS', d.mediaOrphanGraceMs / HOUR) * HOUR,
-    requestTimeoutMs: whole(env, 'PELLORA_REQUEST_TIMEOUT_MS', d.requestTimeoutMs),
-    headersTimeoutMs: whole(env, 'PELLORA_HEADERS_TIMEOUT_MS', d.headersTimeoutMs),
-    keepAliveTimeoutMs: whole(env, 'PELLORA_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs),
-    connectionTimeoutMs: whole(env, 'PELLORA_CONNECTION_TIMEOUT_MS', d.connectionTimeoutMs),
-    maxConnections: whole(env, 'PELLORA_MAX_CONNECTIONS', d.maxConnections),
-    requestsPerMin: whole(env, 'PELLORA_RATE_PER_MIN', d.requestsPerMin, 0),
-    socketsPerAddress: whole(env, 'PELLORA_SOCKETS_PER_ADDRESS', d.socketsPerAddress),
-    socketsPerUser: whole(env, 'PELLORA_SOCKETS_PER_USER', d.socketsPerUser),
-    socketFramesPerMin: whole(env, 'PELLORA_SOCKET_FRAMES_PER_MIN', d.socketFramesPerMin),
-    socketBufferBytes: whole(env, 'PELLORA_SOCKET_BUFFER_KB', d.socketBufferBytes / KB) * KB,
+    uploadsInFlightMax: whole('PELLORA_UPLOADS_IN_FLIGHT', d.uploadsInFlightMax),
+    uploadsInFlightPerUser: whole('PELLORA_UPLOADS_IN_FLIGHT_PER_USER', d.uploadsInFlightPerUser),
+    uploadBytesPerUserDay: whole('PELLORA_UPLOAD_MB_PER_USER_DAY', d.uploadBytesPerUserDay / MB) * MB,
+    mediaOrphanGraceMs: whole('PELLORA_MEDIA_ORPHAN_GRACE_HOURS', d.mediaOrphanGraceMs / HOUR) * HOUR,
+    requestTimeoutMs: whole('PELLORA_REQUEST_TIMEOUT_MS', d.requestTimeoutMs),
+    headersTimeoutMs: whole('PELLORA_HEADERS_TIMEOUT_MS', d.headersTimeoutMs),
+    keepAliveTimeoutMs: whole('PELLORA_KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs),
+    connectionTimeoutMs: whole('PELLORA_CONNECTION_TIMEOUT_MS', d.connectionTimeoutMs),
+    maxConnections: whole('PELLORA_MAX_CONNECTIONS', d.maxConnections),
+    requestsPerMin: whole('PELLORA_RATE_PER_MIN', d.requestsPerMin, 0),
+    socketsPerAddress: whole('PELLORA_SOCKETS_PER_ADDRESS', d.socketsPerAddress),
+    socketsPerUser: whole('PELLORA_SOCKETS_PER_USER', d.socketsPerUser),
+    socketFramesPerMin: whole('PELLORA_SOCKET_FRAMES_PER_MIN', d.socketFramesPerMin),
+    socketBufferBytes: whole('PELLORA_SOCKET_BUFFER_KB', d.socketBufferBytes / KB) * KB,
     clientOrigins: {
       service,
-      upload: originOf(env, 'PELLORA_UPLOAD_BASE_URL') || service,
+      upload: read.origin('PELLORA_UPLOAD_BASE_URL') || service,
       avatars,
     },
   };

@@ -42,7 +42,9 @@ function throttledAddresses(app: FastifyInstance) {
     const now = Date.now();
     for (const [address, end] of until) if (end <= now) until.delete(address);
   });
-  return (address: string, ms: number) => void until.set(address, Date.now() + ms);
+  return (address: string, ms: number) => {
+    until.set(address, Date.now() + ms);
+  };
 }
 
 function registerRateLimits(app: FastifyInstance, settings: Settings): void {

@@ -1,9 +1,12 @@
-import { paySettingsFromEnv, type PaySettings } from '../pay/settings.js';
 import { edgeSettingsFromEnv, type EdgeSettings } from './edgeSettings.js';
+import { readEnv } from './env.js';
 
 export { edgeDefaults, type EdgeSettings } from './edgeSettings.js';
 
-/** Service settings, read once from the environment by main.ts; tests build them directly. */
+/**
+ * Service settings, read once from the environment by main.ts; tests build them directly. A family with
+ * settings of its own adds its field by augmenting this interface, and ../settings.ts reads them all.
+ */
 export interface Settings extends EdgeSettings {
   /** Test accounts: requests may act by user id alone; the service then listens on loopback only. */
   testAccounts: boolean;
@@ -25,18 +28,10 @@ export interface Settings extends EdgeSettings {
   rateAuthPerMin: number;
   /** Chat messages a minute one user may send; 0 turns it off. */
   messagesPerMin: number;
-  /** The wallet's networks, price and quota; the defaults when left out. */
-  pay?: Partial<PaySettings>;
 }
 
 export const defaultRateAuthPerMin = 30;
 export const defaultMessagesPerMin = 60;
-
-/** A whole number of at least 0 from the environment, or the fallback when unset or not one. */
-function countFrom(text: string | undefined, fallback: number): number {
-  const n = Number((text ?? '').trim() || NaN);
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
-}
 
 export const defaultContentPolicyTerms = [
   'guaranteed returns',
@@ -51,36 +46,29 @@ export const DEFAULT_ACCOUNTS_PER_HOUR = 20;
 /** Far above what a person creates by hand, and what the e2e suite and the bench need of one user. */
 export const DEFAULT_GROUPS_PER_USER_PER_HOUR = 60;
 
-/** A whole number of at least 1 from the environment, else the default. */
-function positiveCountFrom(raw: string | undefined, fallback: number): number {
-  const n = Number(raw);
-  return raw !== undefined && raw.trim() !== '' && Number.isInteger(n) && n >= 1 ? n : fallback;
-}
-
 export function settingsFromEnv(
   env: NodeJS.ProcessEnv,
   dataDir: string,
   webDistDir: string | null,
 ): Settings {
+  const read = readEnv(env);
+  const policy = read.text('PELLORA_CONTENT_POLICY', '');
   return {
-    testAccounts: ['1', 'true'].includes((env.PELLORA_TEST_ACCOUNTS ?? '').trim().toLowerCase()),
+    testAccounts: read.flag('PELLORA_TEST_ACCOUNTS', false),
     mediaDir: `${dataDir}/media`,
-    googleClientId: env.PELLORA_GOOGLE_CLIENT_ID ?? '',
-    googleJwksUrl: env.PELLORA_GOOGLE_JWKS_URL ?? 'https://www.googleapis.com/oauth2/v3/certs',
-    contentPolicyTerms: env.PELLORA_CONTENT_POLICY
-      ? env.PELLORA_CONTENT_POLICY.split('|')
+    googleClientId: read.text('PELLORA_GOOGLE_CLIENT_ID', ''),
+    googleJwksUrl: read.text('PELLORA_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
+    contentPolicyTerms: policy
+      ? policy
+          .split('|')
           .map((t) => t.trim().toLowerCase())
           .filter(Boolean)
       : defaultContentPolicyTerms,
-    accountsPerHour: positiveCountFrom(env.PELLORA_ACCOUNTS_PER_HOUR, DEFAULT_ACCOUNTS_PER_HOUR),
-    groupsPerUserPerHour: positiveCountFrom(
-      env.PELLORA_GROUPS_PER_USER_PER_HOUR,
-      DEFAULT_GROUPS_PER_USER_PER_HOUR,
-    ),
+    accountsPerHour: read.whole('PELLORA_ACCOUNTS_PER_HOUR', DEFAULT_ACCOUNTS_PER_HOUR),
+    groupsPerUserPerHour: read.whole('PELLORA_GROUPS_PER_USER_PER_HOUR', DEFAULT_GROUPS_PER_USER_PER_HOUR),
     webDistDir,
     ...edgeSettingsFromEnv(env),
-    rateAuthPerMin: countFrom(env.PELLORA_RATE_AUTH_PER_MIN, defaultRateAuthPerMin),
-    messagesPerMin: countFrom(env.PELLORA_MESSAGES_PER_MIN, defaultMessagesPerMin),
-    pay: paySettingsFromEnv(env),
+    rateAuthPerMin: read.whole('PELLORA_RATE_AUTH_PER_MIN', defaultRateAuthPerMin, { min: 0 }),
+    messagesPerMin: read.whole('PELLORA_MESSAGES_PER_MIN', defaultMessagesPerMin, { min: 0 }),
   };
 }

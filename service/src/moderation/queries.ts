@@ -1,6 +1,6 @@
 import type { Report, ReportTarget, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { userRecord } from '../users/queries.js';
+import { userRecord } from '../users/index.js';
 import { statement } from '../kernel/db/index.js';
 
 /** The users `blockerId` has blocked, most recent first. */

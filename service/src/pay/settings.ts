@@ -1,3 +1,5 @@
+import { readEnv } from '../kernel/env.js';
+
 /** The wallet's settings: which networks are on, the BTC price, the platform's and each user's exchange quota. */
 export interface PaySettings {
   /** Networks deposits and withdrawals may use; the others are listed as disabled. */
@@ -12,6 +14,13 @@ export interface PaySettings {
   userUsdPerDay: number;
 }
 
+declare module '../kernel/settings.js' {
+  interface Settings {
+    /** The wallet's networks, price and quota; the defaults when left out. */
+    pay?: Partial<PaySettings>;
+  }
+}
+
 export const payDefaults: PaySettings = {
   enabledChains: ['tron'],
   tronTestnet: true,
@@ -20,33 +29,20 @@ export const payDefaults: PaySettings = {
   userUsdPerDay: 1_000,
 };
 
-function positiveNumber(raw: string | undefined, fallback: number, name: string): number {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got ${raw}`);
-  return n;
-}
-
 export function paySettingsFromEnv(env: NodeJS.ProcessEnv): PaySettings {
-  const chains = (env.PELLORA_PAY_CHAINS ?? '')
+  const read = readEnv(env);
+  const chains = read
+    .text('PELLORA_PAY_CHAINS', '')
     .split(',')
     .map((c) => c.trim().toLowerCase())
     .filter(Boolean);
-  const quota = positiveNumber(
-    env.PELLORA_EXCHANGE_QUOTA_USD,
-    payDefaults.quotaUsd.buy_sat,
-    'PELLORA_EXCHANGE_QUOTA_USD',
-  );
+  const quota = read.positive('PELLORA_EXCHANGE_QUOTA_USD', payDefaults.quotaUsd.buy_sat);
   return {
     enabledChains: chains.length > 0 ? chains : payDefaults.enabledChains,
-    tronTestnet: !['0', 'false'].includes((env.PELLORA_TRON_TESTNET ?? '').trim().toLowerCase()),
-    btcPriceUsd: positiveNumber(env.PELLORA_BTC_PRICE, payDefaults.btcPriceUsd, 'PELLORA_BTC_PRICE'),
+    tronTestnet: read.flag('PELLORA_TRON_TESTNET', payDefaults.tronTestnet),
+    btcPriceUsd: read.positive('PELLORA_BTC_PRICE', payDefaults.btcPriceUsd),
     quotaUsd: { buy_sat: quota, sell_sat: quota },
-    userUsdPerDay: positiveNumber(
-      env.PELLORA_EXCHANGE_USER_USD_PER_DAY,
-      payDefaults.userUsdPerDay,
-      'PELLORA_EXCHANGE_USER_USD_PER_DAY',
-    ),
+    userUsdPerDay: read.positive('PELLORA_EXCHANGE_USER_USD_PER_DAY', payDefaults.userUsdPerDay),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ContentFormat, NewPost as NewPostBody, PostType } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import { checkMarkdownImages, readPostMedia } from './ownMedia.js';
+import { checkMarkdownImages, readPostMedia } from '../media/index.js';
 import { numberText } from '../kernel/numbers.js';
 
 export const CONTENT_LIMITS: Record<PostType, number> = { note: 500, question: 2000, article: 100_000 };

@@ -3,7 +3,7 @@ import type { Db } from '../kernel/db/index.js';
 import { COSTS } from '../kernel/costs.js';
 import { clock } from '../kernel/clock.js';
 import { notFound } from '../kernel/errors.js';
-import { blockedByViewer, hasBlocked } from '../moderation/blocks.js';
+import { blockedByViewer, hasBlocked } from '../kernel/blocks.js';
 import { authorOf, isoOrNull } from './records.js';
 import { statement } from '../kernel/db/index.js';
 

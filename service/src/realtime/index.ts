@@ -22,7 +22,9 @@ function tally<K>() {
   const counts = new Map<K, number>();
   return {
     of: (key: K) => counts.get(key) ?? 0,
-    add: (key: K) => void counts.set(key, (counts.get(key) ?? 0) + 1),
+    add(key: K) {
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    },
     remove(key: K) {
       const n = (counts.get(key) ?? 0) - 1;
       if (n > 0) counts.set(key, n);

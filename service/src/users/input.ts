@@ -1,7 +1,7 @@
 import { USER_LIMITS, type UserChanges } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import { isOwnMediaPath } from '../posts/ownMedia.js';
+import { isOwnMediaPath } from '../media/index.js';
 
 export const HANDLE_RE = /^[a-z0-9_]{3,20}$/;
 export const HANDLE_RULE = 'handle must be 3-20 characters of a-z, 0-9 and _';

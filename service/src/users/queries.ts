@@ -2,7 +2,7 @@ import type { FollowState, User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
 import { HttpError, notFound } from '../kernel/errors.js';
 import { balanceOf } from '../kernel/ledger.js';
-import { hasBlocked } from '../moderation/blocks.js';
+import { hasBlocked } from '../kernel/blocks.js';
 import { statement } from '../kernel/db/index.js';
 
 export const USER_COLUMNS = `u.id, u.name, u.handle, u.avatar, u.bio, u.trust_score, u.created_at,

@@ -3,7 +3,7 @@ import { clock } from '../kernel/clock.js';
 import { HttpError, badRequest, forbidden } from '../kernel/errors.js';
 import { allCredit, receive } from '../kernel/ledger.js';
 import { moneyAction } from '../kernel/money.js';
-import { hasBlocked } from '../moderation/blocks.js';
+import { hasBlocked } from '../kernel/blocks.js';
 import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 import { numberText } from '../kernel/numbers.js';

@@ -1,6 +1,6 @@
 import type { User } from '@pellora/contract';
 import type { Db } from '../kernel/db/index.js';
-import { blockedEitherWay } from '../moderation/blocks.js';
+import { blockedEitherWay } from '../kernel/blocks.js';
 import { USER_COLUMNS } from './queries.js';
 import { statement } from '../kernel/db/index.js';
 

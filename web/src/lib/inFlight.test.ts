@@ -46,7 +46,7 @@ describe('inFlight', () => {
 
   it('keeps other keys apart', () => {
     const slow = gate();
-    inFlight('like:3', () => slow.promise);
+    void inFlight('like:3', () => slow.promise);
     expect(inFlight('like:4', async () => undefined)).toBeDefined();
     slow.open();
   });

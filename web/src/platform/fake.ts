@@ -31,7 +31,11 @@ export function installFakeShell(plugins: Record<string, Impl>, native = true): 
       const set = listeners.get(key) ?? new Set();
       listeners.set(key, set);
       set.add(fn);
-      return Promise.resolve({ remove: () => void set.delete(fn) });
+      return Promise.resolve({
+        remove: () => {
+          set.delete(fn);
+        },
+      });
     };
     const target: CapacitorPlugin = { addListener };
     built[name] = new Proxy(target, {

@@ -62,8 +62,12 @@ describe('phone secret storage', () => {
           if (!held.has(key)) throw new Error('Item with given key does not exist');
           return { value: held.get(key) };
         },
-        set: ({ key, value }: { key: string; value: string }) => void held.set(key, value),
-        remove: ({ key }: { key: string }) => void held.delete(key),
+        set: ({ key, value }: { key: string; value: string }) => {
+          held.set(key, value);
+        },
+        remove: ({ key }: { key: string }) => {
+          held.delete(key);
+        },
       },
     });
     try {

@@ -37,8 +37,12 @@ export function memoryBackend(): SecretBackend {
   const values = new Map<string, string>();
   return {
     get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
   };
 }
 

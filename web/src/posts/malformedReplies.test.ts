@@ -196,7 +196,9 @@ function watch(): Seen {
   vi.spyOn(Toast, 'warning').mockImplementation((text: string) => String(seen.warnings.push(text)));
   vi.spyOn(Toast, 'error').mockImplementation((text: string) => String(seen.errors.push(text)));
   vi.spyOn(Toast, 'success').mockImplementation(() => '');
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void seen.logged.push(args));
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    seen.logged.push(args);
+  });
   return seen;
 }
 

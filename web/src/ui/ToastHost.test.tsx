@@ -7,7 +7,9 @@ import { ToastHost } from './ToastHost';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  act(() => vi.runAllTimers());
+  act(() => {
+    vi.runAllTimers();
+  });
   vi.useRealTimers();
 });
 
@@ -15,37 +17,51 @@ describe('ToastHost', () => {
   it('draws nothing while the list is empty, and nothing again once the last toast leaves', () => {
     const { container } = render(<ToastHost />);
     expect(container).toBeEmptyDOMElement();
-    act(() => void Toast.success('Saved'));
+    act(() => {
+      Toast.success('Saved');
+    });
     expect(screen.getByText('Saved')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(container).toBeEmptyDOMElement();
   });
 
   it('runs a confirm action at once, removes the toast 200 ms later and ignores a second press', () => {
     const action = vi.fn();
     render(<ToastHost />);
-    act(() => void Toast.confirm('Unlike? 90% refund (10% fee)', action, 'Unlike'));
+    act(() => {
+      Toast.confirm('Unlike? 90% refund (10% fee)', action, 'Unlike');
+    });
     expect(screen.getByTestId('toast-progress')).toHaveStyle({
       animation: 'pl-toast-bar 10000ms linear forwards',
     });
     const button = screen.getByRole('button', { name: 'Unlike' });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     fireEvent.click(button);
     expect(screen.getByText('Unlike? 90% refund (10% fee)')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('Unlike? 90% refund (10% fee)')).not.toBeInTheDocument();
     expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('closes by hand after the exit animation; plain toasts have no progress bar', () => {
     render(<ToastHost />);
-    act(() => void Toast.error('Oops'));
+    act(() => {
+      Toast.error('Oops');
+    });
     expect(screen.queryByTestId('toast-progress')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByText('Oops')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(screen.queryByText('Oops')).not.toBeInTheDocument();
   });
 });
@@ -61,16 +77,24 @@ describe('Modal', () => {
     const { rerender } = render(view(true));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     rerender(view(false));
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     rerender(view(true));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     rerender(view(false));
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     // Still drawn while it fades, but no longer offered to screen readers.
     expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('dialog', { hidden: true })).not.toBeInTheDocument();
   });
 

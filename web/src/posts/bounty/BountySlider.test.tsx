@@ -80,7 +80,9 @@ describe('BountySlider typed entry', () => {
   function typeAmount(text: string, finish: 'Enter' | 'blur') {
     fireEvent.click(amountButton());
     const field = screen.getByRole('spinbutton', { name: 'Bounty amount in sat' });
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: text } });
     if (finish === 'Enter') fireEvent.keyDown(field, { key: 'Enter' });

@@ -43,14 +43,18 @@ describe("the pending like's lock hint", () => {
       <PostCardActions likes={3} comments={0} isLiked likeStatus="pending" likeLock={lock} onLike={onLike} />,
     );
     fireEvent.touchStart(heart());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     fireEvent.touchEnd(heart());
     expect(screen.getByRole('tooltip')).toHaveTextContent(LOCK_TEXT);
     fireEvent.click(heart());
     expect(onLike).not.toHaveBeenCalled();
     // A short tap afterwards is a tap again.
     fireEvent.touchStart(heart());
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.touchEnd(heart());
     fireEvent.click(heart());
     expect(onLike).toHaveBeenCalledTimes(1);

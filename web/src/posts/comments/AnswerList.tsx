@@ -25,7 +25,7 @@ function AnswerCard({
       </div>
       <p className="mt-3 text-[15px] leading-6 break-words whitespace-pre-wrap text-ink">{answer.content}</p>
       <div className="mt-3 flex items-center gap-4">
-        <CommentLikeButton comment={answer} onLike={handleLikeComment} />
+        <CommentLikeButton comment={answer} onLike={(c) => void handleLikeComment(c)} />
         <ReplyButton active={replyTargetId === String(answer.id)} onReply={() => toggleReplyTarget(answer)} />
       </div>
       {thread.replies.length > 0 && (

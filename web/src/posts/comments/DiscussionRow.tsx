@@ -31,9 +31,9 @@ export function DiscussionRow({
       comment={comment}
       isOwn={userId !== null && Number(comment.author.id) === userId}
       replyActive={replyTargetId === String(comment.id)}
-      onLike={handleLikeComment}
+      onLike={(c) => void handleLikeComment(c)}
       onReply={toggleReplyTarget}
-      onDelete={handleDeleteComment}
+      onDelete={(c) => void handleDeleteComment(c)}
     />
   );
 }

@@ -99,7 +99,12 @@ export function FeedList({
     initialOffset: () => savedTabPlace(place),
   });
   instance.current = virtualizer;
-  useEffect(() => () => void measuredRows.set(place, instance.current?.measurementsCache ?? []), [place]);
+  useEffect(
+    () => () => {
+      measuredRows.set(place, instance.current?.measurementsCache ?? []);
+    },
+    [place],
+  );
 
   // A row is measured as soon as it is committed, so the layout it needs is done in the same task as
   // the render that made it, and its neighbours move there too, instead of in the next frame.
@@ -170,7 +175,7 @@ export function FeedList({
                 onClick={openPostDetail}
                 onUserClick={openAuthorProfile}
                 onChallenge={reportPost}
-                onLike={handleLike}
+                onLike={(p) => void handleLike(p)}
                 onComment={openReplySheet}
                 onDelete={requestDeletePost}
                 isLiked={post.isLiked || likedThisRun.has(post.id)}

@@ -1,6 +1,6 @@
 import type { Db } from '../kernel/db/index.js';
 import { badRequest } from '../kernel/errors.js';
-import { isStoredMedia } from '../media/queries.js';
+import { isStoredMedia } from './queries.js';
 
 // A post shows only images this service stored: an address elsewhere would make every viewer's browser
 // contact a host that can follow them by address.

@@ -1,5 +1,5 @@
-import type { Db } from '../kernel/db/index.js';
-import { statement } from '../kernel/db/index.js';
+import type { Db } from './db/index.js';
+import { statement } from './db/index.js';
 
 // The block relation as plain reads, for every family that must honour it (follows, comments, chat).
 

@@ -1,0 +1,2 @@
+// What other families may import of this one; anything else of it is its own (lint zones).
+export { chatFamily } from './routes.js';
