@@ -1,4 +1,4 @@
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../lib/mediaUrl';
 
 /** A round avatar; a picture that fails to load turns into the initials image. */
 export function Avatar({ avatar, name, size = 40 }: { avatar?: string | null; name: string; size?: number }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UserView } from '../session';
-import { atHandle } from './handles';
+import { atHandle } from '../lib/handles';
 import { UserAvatar } from './UserAvatar';
 
 /** A user in a list, as one button: avatar, name and handle, and a mark at the end of the row. */

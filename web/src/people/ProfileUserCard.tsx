@@ -1,4 +1,4 @@
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../lib/mediaUrl';
 import { setCurrentView } from '../nav/navigation';
 import { useSession } from '../session';
 import { formatGrouped } from '../wallet';

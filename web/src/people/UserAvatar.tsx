@@ -1,4 +1,4 @@
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../lib/mediaUrl';
 
 /** A user's round avatar, switching once to the initials image when it fails to load. */
 export function UserAvatar({

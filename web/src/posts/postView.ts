@@ -1,6 +1,6 @@
-import { cachedOn } from '../api/cachedOn';
+import { cachedOn } from '../lib/cachedOn';
 import type { Post } from '../api/wire';
-import { resolveMediaUrl } from '../api/mediaUrl';
+import { resolveMediaUrl } from '../lib/mediaUrl';
 import type { LikeLock } from './likeLock';
 
 export type PostType = 'Question' | 'Article' | 'Note';

@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../lib/mediaUrl';
 import type { User } from '../api/wire';
 
 interface QuickLoginProps {

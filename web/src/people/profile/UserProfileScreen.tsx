@@ -4,7 +4,7 @@ import type { Post } from '../../api/wire';
 import { setCurrentView, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { NavHeader } from '../../ui/NavHeader';
-import { atHandle } from '../handles';
+import { atHandle } from '../../lib/handles';
 import { UserAvatar } from '../UserAvatar';
 import { ProfileActions } from './ProfileActions';
 import { ProfileActivity } from './ProfileActivity';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { atHandle } from '../handles';
+import { atHandle } from '../../lib/handles';
 import { UserAvatar } from '../UserAvatar';
 import { loadBlockedUsers, unblock, useBlockedUsers } from './blockedUsers';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avatarUrl } from '../../api/mediaUrl';
+import { avatarUrl } from '../../lib/mediaUrl';
 
 interface CardAvatarProps {
   src: string;

@@ -1,5 +1,5 @@
 import { Heart } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../../lib/mediaUrl';
 import type { Comment } from '../../api/wire';
 
 /** A comment writer's round avatar; a broken image switches once to the initials service. */

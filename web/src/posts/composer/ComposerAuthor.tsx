@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { PostType } from '../../api/wire';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../../lib/mediaUrl';
 import { useSession } from '../../session';
 import { bountyValue, useComposer } from './composerUi';
 import { loadPostPrice, priceLine, usePostPrice } from './postPrice';

@@ -1,5 +1,5 @@
 import { Heart, MessageCircle } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../../lib/mediaUrl';
 import { CommentList } from '../comments/CommentList';
 import { useSignedInUserId } from '../comments/useSignedInUserId';
 import { ArticleBody } from '../markdown/ArticleBody';

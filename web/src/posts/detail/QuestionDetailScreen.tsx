@@ -1,5 +1,5 @@
 import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { avatarFallback, avatarUrl } from '../../lib/mediaUrl';
 import { formatSats } from '../card/cardText';
 import { AnswerList } from '../comments/AnswerList';
 import { useSignedInUserId } from '../comments/useSignedInUserId';
