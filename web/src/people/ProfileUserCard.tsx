@@ -1,3 +1,4 @@
+import { atHandle } from '../lib/handles';
 import { Avatar } from '../ui/Avatar';
 import { setCurrentView } from '../nav/navigation';
 import { useSession } from '../session';
@@ -11,9 +12,6 @@ function Counter({ count, label, onClick }: { count: number; label: string; onCl
     </button>
   );
 }
-
-// As the post cards show handles: with one leading "@".
-const atHandle = (handle: string) => (handle.startsWith('@') ? handle : `@${handle}`);
 
 /** Who is signed in, with the follower and following counts. */
 export function ProfileUserCard() {

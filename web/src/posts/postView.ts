@@ -1,5 +1,6 @@
 import { cachedOn } from '../lib/cachedOn';
 import type { Post } from '../api/wire';
+import { atHandle } from '../lib/handles';
 import { resolveMediaUrl } from '../lib/mediaUrl';
 import type { LikeLock } from './likeLock';
 
@@ -67,7 +68,7 @@ function postType(kind: Post['post_type']): PostType {
 }
 
 function buildView(post: Post): PostView {
-  const handle = post.author.handle.startsWith('@') ? post.author.handle : `@${post.author.handle}`;
+  const handle = atHandle(post.author.handle);
   const view: PostView = {
     id: String(post.id),
     type: postType(post.post_type),

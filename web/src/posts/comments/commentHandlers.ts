@@ -2,6 +2,7 @@ import type { Comment } from '../../api/wire';
 import { confirmDialog } from '../../platform/dialogs';
 import { insufficientFor } from '../../lib/failures';
 import { reportFailure } from '../../ui/reportFailure';
+import { atHandle } from '../../lib/handles';
 import { inFlight, isInFlight } from '../../lib/inFlight';
 import { signedInUserId } from '../../lib/userScope';
 import { fetchBalance } from '../../session';
@@ -105,7 +106,7 @@ export function toggleReplyTarget(comment: Comment): void {
   if (replyTarget?.id === id) {
     detailUi.setState({ replyTarget: null });
   } else {
-    const handle = `@${comment.author.handle.replace(/^@/, '')}`;
+    const handle = atHandle(comment.author.handle);
     detailUi.setState({
       replyTarget: { id, handle },
       ...(commentText.trim() === '' ? { commentText: `${handle} ` } : {}),
