@@ -5,7 +5,7 @@ import { usePostStore } from '../postStore';
 import { handleDeleteComment, handleLikeComment, toggleReplyTarget } from './commentHandlers';
 import { CommentRow } from './CommentRow';
 import { buildDiscussion } from './discussionTree';
-import { useSignedInUserId } from './useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 
 /** The open post's discussion as both lists draw it, with who may delete and what is being answered. */
 export function useDiscussion() {

@@ -1,7 +1,7 @@
 import { Heart, MessageCircle } from 'lucide-react';
 import { Avatar } from '../../ui/Avatar';
 import { CommentList } from '../comments/CommentList';
-import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 import { ArticleBody } from '../markdown/ArticleBody';
 import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';

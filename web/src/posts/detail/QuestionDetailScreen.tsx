@@ -2,7 +2,7 @@ import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
 import { Avatar } from '../../ui/Avatar';
 import { formatSats } from '../card/cardText';
 import { AnswerList } from '../comments/AnswerList';
-import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
 import { setDetailMenuOpen, useDetailUi } from './detailUi';
