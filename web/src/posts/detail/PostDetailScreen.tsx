@@ -5,7 +5,7 @@ import { useSignedInUserId } from '../../session';
 import { ArticleBody } from '../markdown/ArticleBody';
 import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
-import { requestCommentFocus } from './detailUi';
+import { requestCommentFocus } from '../comments/commentUi';
 import { handleLike } from '../likes';
 import { PostCard } from '../card/PostCard';
 import { heartClass } from '../card/PostCardActions';

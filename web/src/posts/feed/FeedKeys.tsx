@@ -3,7 +3,7 @@ import { composerUi } from '../../nav/composerFlag';
 import { getMainScrollElement } from '../../nav/mainScroll';
 import { navigationStore } from '../../nav/navigation';
 import { Modal } from '../../ui/Modal';
-import { openReplySheet } from '../detail/detailUi';
+import { openReplySheet } from '../comments/commentUi';
 import { handleLike } from '../likes';
 import { postStore } from '../postStore';
 import { toPostView, type PostView } from '../postView';
