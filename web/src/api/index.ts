@@ -1,4 +1,4 @@
-// The service catalogue: one operation per endpoint, plus the image-address helpers.
+// The service catalogue: one operation per endpoint.
 export * from './users';
 export * from './posts';
 export * from './chat';
@@ -6,7 +6,6 @@ export * from './drafts';
 export * from './pay';
 export * from './auth';
 export * from './media';
-export * from './mediaUrl';
 export { call, type CallInput, type CallOptions } from './call';
 export { ApiError, request, setCredentialRenewer, getAccessToken } from './request';
 export type { Id, QueryValue, RequestOptions } from './request';

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { composerUi } from '../nav/composerFlag';
 import MainLayout from './MainLayout';
 import { navigationStore, type ViewState } from '../nav/navigation';
@@ -7,7 +6,7 @@ import { navigationStore, type ViewState } from '../nav/navigation';
 vi.mock('./tabs', () => ({ tabContent: () => () => <p>tab content</p> }));
 vi.mock('./sheets', () => ({ Sheets: () => null }));
 vi.mock('./overlays', () => ({
-  overlays: { MAIN: null, POST_DETAIL: () => <p>post detail</p> } as Partial<Record<ViewState, unknown>>,
+  overlays: { POST_DETAIL: () => <p>post detail</p> } as Partial<Record<ViewState, unknown>>,
 }));
 
 const view = (currentView: ViewState) => act(() => navigationStore.setState({ currentView }));
@@ -31,15 +30,5 @@ describe('MainLayout', () => {
     expect(screen.getByText('post detail')).toBeInTheDocument();
     expect(header()).not.toBeInTheDocument();
     expect(bottomNav()).not.toBeInTheDocument();
-  });
-
-  it('gives a view without its screen yet a back arrow to the main layout', async () => {
-    render(<MainLayout />);
-    act(() => navigationStore.setState({ profileUser: { id: 2, name: 'Bob Martinez', handle: 'bob' } }));
-    view('USER_PROFILE');
-    expect(screen.getByRole('heading', { name: 'Bob Martinez' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
-    expect(navigationStore.getState().currentView).toBe('MAIN');
-    expect(bottomNav()).toBeInTheDocument();
   });
 });

@@ -9,7 +9,6 @@ import { handleMainScroll, useNavigation } from '../nav/navigation';
 import { openStartAddress } from './addresses';
 import { startBrowserBack } from './browserBack';
 import { overlays } from './overlays';
-import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
 import './testHooks';
@@ -22,8 +21,8 @@ export default function MainLayout() {
   const view = useNavigation((s) => s.currentView);
   const composerOpen = useComposerUi((s) => s.composerOpen);
   const TabContent = tabContent(tab);
-  const Overlay = overlays[view] ?? null;
   const onMain = view === 'MAIN';
+  const Overlay = onMain ? null : overlays[view];
 
   usePullToRefresh();
   // Mounted on every sign-in: an address such as a join link opens now, then the browser's back follows.
@@ -63,11 +62,11 @@ export default function MainLayout() {
         </main>
       </div>
       {onMain && !composerOpen && <BottomNav />}
-      {!onMain && (
+      {Overlay && (
         <main
           className={`fixed inset-0 ${layers.overlay} flex flex-col overflow-y-auto overscroll-contain bg-page`}
         >
-          {Overlay ? <Overlay /> : <PendingScreen view={view} />}
+          <Overlay />
         </main>
       )}
       <Sheets />

@@ -5,7 +5,7 @@ import { composerUi } from '../nav/composerFlag';
 import { navigationStore, type ViewState } from '../nav/navigation';
 import { bridge } from '../platform/bridge';
 import { composerStore } from '../posts/composer/composerUi';
-import { detailUi } from '../posts/detail/detailUi';
+import { commentUi } from '../posts/comments/commentUi';
 import type { PostView } from '../posts/postView';
 import { sessionStore } from '../session';
 import { sessionView } from '../chat/chatFixtures';
@@ -33,7 +33,7 @@ const opener: Record<string, () => void> = {
   'drafts panel': () => composerStore.setState({ draftsPanelOpen: true }),
   'add-members sheet': () => groupUi.setState({ addSheetOpen: true, groupDetail: detail }),
   'remove-member sheet': () => groupUi.setState({ removeSheetOpen: true, groupDetail: detail }),
-  'quick-comment sheet': () => detailUi.setState({ replySheetPost: post }),
+  'quick-comment sheet': () => commentUi.setState({ replySheetPost: post }),
   composer: () => composerUi.getState().setComposerOpen(true),
   'group settings': () => navigationStore.setState({ currentView: 'GROUP_INFO' }),
   'overlay screen': () => navigationStore.setState({ currentView: 'SEARCH' }),
@@ -49,7 +49,7 @@ beforeEach(() => {
   navigationStore.setState({ currentView: 'MAIN', currentTab: 'Feed', chatAddMenuOpen: false });
   composerStore.setState({ draftsPanelOpen: false, composerContent: '' });
   composerUi.getState().setComposerOpen(false);
-  detailUi.setState({ replySheetPost: null });
+  commentUi.setState({ replySheetPost: null });
   sessionStore.setState({ isLoggedIn: true, currentUser: { id: 1, name: 'A', handle: 'a' } as never });
 });
 

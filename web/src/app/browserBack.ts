@@ -7,6 +7,7 @@ import { composerUi } from '../nav/composerFlag';
 import { navigationStore } from '../nav/navigation';
 import { bridge } from '../platform/bridge';
 import { composerStore } from '../posts/composer/composerUi';
+import { commentUi } from '../posts/comments/commentUi';
 import { detailUi } from '../posts/detail/detailUi';
 import { postUi } from '../posts/ui';
 import { currentAddress } from './addresses';
@@ -55,7 +56,16 @@ export function startBrowserBack(): void {
   started = true;
   window.addEventListener('popstate', onPop);
   // Every store a back step or the address reads: a new step reading another store adds it here.
-  for (const store of [navigationStore, chatUi, groupUi, composerUi, composerStore, detailUi, postUi])
+  for (const store of [
+    navigationStore,
+    chatUi,
+    groupUi,
+    composerUi,
+    composerStore,
+    commentUi,
+    detailUi,
+    postUi,
+  ])
     (store.subscribe as (fn: () => void) => () => void)(sync);
   sync();
 }

@@ -31,12 +31,8 @@ function ChatDetail() {
 }
 import { DepositOverlay, ExchangeOverlay, TransactionsOverlay, WithdrawOverlay } from './walletOverlays';
 
-/**
- * The full-screen overlay each view draws above the main layout. "MAIN" has none; a view whose
- * screen is not part of the app yet is null here and gets a stand-in with only a back arrow.
- */
-export const overlays: Record<ViewState, ComponentType | null> = {
-  MAIN: null,
+/** The full-screen overlay each view but "MAIN" draws above the main layout. */
+export const overlays: Record<Exclude<ViewState, 'MAIN'>, ComponentType> = {
   SEARCH: peopleOverlays.SEARCH,
   POST_DETAIL: PostDetailScreen,
   QA_DETAIL: QuestionDetailScreen,

@@ -1,4 +1,4 @@
-import { cachedOn } from '../api/cachedOn';
+import { cachedOn } from '../lib/cachedOn';
 import type { ChatSession } from '@pellora/contract';
 import { toUserView, type UserView } from '../session';
 import { sessionTimestamp } from './timeText';

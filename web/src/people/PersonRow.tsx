@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { UserView } from '../session';
-import { atHandle } from './handles';
-import { UserAvatar } from './UserAvatar';
+import { atHandle } from '../lib/handles';
+import { Avatar } from '../ui/Avatar';
 
 /** A user in a list, as one button: avatar, name and handle, and a mark at the end of the row. */
 export function PersonRow({ user, onOpen, end }: { user: UserView; onOpen: () => void; end: ReactNode }) {
@@ -12,7 +12,7 @@ export function PersonRow({ user, onOpen, end }: { user: UserView; onOpen: () =>
         onClick={onOpen}
         className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-raised"
       >
-        <UserAvatar avatar={user.avatar} name={user.name} className="h-11 w-11" />
+        <Avatar avatar={user.avatar} name={user.name} size={44} />
         <span className="min-w-0 flex-1">
           <span className="block truncate font-bold">{user.name}</span>
           <span className="block truncate text-sm text-muted">{atHandle(user.handle)}</span>

@@ -1,4 +1,5 @@
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { atHandle } from '../lib/handles';
+import { Avatar } from '../ui/Avatar';
 import { setCurrentView } from '../nav/navigation';
 import { useSession } from '../session';
 import { formatGrouped } from '../wallet';
@@ -12,9 +13,6 @@ function Counter({ count, label, onClick }: { count: number; label: string; onCl
   );
 }
 
-// As the post cards show handles: with one leading "@".
-const atHandle = (handle: string) => (handle.startsWith('@') ? handle : `@${handle}`);
-
 /** Who is signed in, with the follower and following counts. */
 export function ProfileUserCard() {
   const user = useSession((s) => s.currentUser);
@@ -22,12 +20,7 @@ export function ProfileUserCard() {
   const view = { name: user.name, avatar: user.avatar ?? '', handle: atHandle(user.handle) };
   return (
     <section className="flex items-center gap-4 rounded-3xl border border-line bg-surface p-5">
-      <img
-        src={avatarUrl(view.avatar, view.name)}
-        onError={(e) => avatarFallback(e.currentTarget, view.name)}
-        alt=""
-        className="h-16 w-16 shrink-0 rounded-full bg-raised object-cover"
-      />
+      <Avatar avatar={view.avatar} name={view.name} size={64} />
       {/* The counters sit under the name, so the name and handle get the card's whole width. */}
       <div className="min-w-0 flex-1">
         <h2 data-testid="profile-name" className="truncate text-lg font-bold">

@@ -2,7 +2,7 @@
 import { composerUi } from '../nav/composerFlag';
 import type { BackStep } from '../nav/backStep';
 import { composerStore } from './composer/composerUi';
-import { closeReplySheet, detailUi } from './detail/detailUi';
+import { closeReplySheet, commentUi } from './comments/commentUi';
 
 export const draftsPanelStep: BackStep = {
   name: 'drafts panel',
@@ -12,7 +12,7 @@ export const draftsPanelStep: BackStep = {
 
 export const replySheetStep: BackStep = {
   name: 'quick-comment sheet',
-  isOpen: () => detailUi.getState().replySheetPost !== null,
+  isOpen: () => commentUi.getState().replySheetPost !== null,
   close: closeReplySheet,
 };
 

@@ -7,7 +7,7 @@ import { Toast } from '../ui/toast';
 import { submitComment } from './comments/commentHandlers';
 import { composerStore, initialComposerState, setComposerOpen } from './composer/composerUi';
 import { saveDraft } from './composer/drafts';
-import { initialDetailUiState, detailUi } from './detail/detailUi';
+import { initialCommentUiState, commentUi } from './comments/commentUi';
 import { handleLike } from './likes';
 import { makePost } from './postFixtures';
 import { fetchComments, fetchFeed, initialPostState, postStore } from './postStore';
@@ -135,7 +135,7 @@ const roads: Road[] = [
     kept: () => [postStore.getState().comments, postStore.getState().posts],
     reported: (seen) => {
       expect(seen.warnings).toEqual([FAILURE_TEXT.malformed]);
-      expect(detailUi.getState().commentText).toBe('Me too');
+      expect(commentUi.getState().commentText).toBe('Me too');
     },
   },
   {
@@ -173,7 +173,7 @@ function arrange() {
     commentsPostId: 5,
   });
   postUi.setState({ ...initialPostUiState, selectedPost: toPostView(post) });
-  detailUi.setState({ ...initialDetailUiState, commentText: 'Me too' });
+  commentUi.setState({ ...initialCommentUiState, commentText: 'Me too' });
   composerStore.setState({ ...initialComposerState, composerContent: 'Draft', currentDraftId: null });
   setComposerOpen(true);
 }

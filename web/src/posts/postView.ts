@@ -1,6 +1,7 @@
-import { cachedOn } from '../api/cachedOn';
+import { cachedOn } from '../lib/cachedOn';
 import type { Post, StakeStatus } from '@pellora/contract';
-import { resolveMediaUrl } from '../api/mediaUrl';
+import { atHandle } from '../lib/handles';
+import { resolveMediaUrl } from '../lib/mediaUrl';
 import type { LikeLock } from './likeLock';
 
 /** How a card names the post's type; the record's `post_type` is the contract's lower-case code. */
@@ -67,7 +68,7 @@ function postType(kind: Post['post_type']): PostTypeLabel {
 }
 
 function buildView(post: Post): PostView {
-  const handle = post.author.handle.startsWith('@') ? post.author.handle : `@${post.author.handle}`;
+  const handle = atHandle(post.author.handle);
   const view: PostView = {
     id: String(post.id),
     type: postType(post.post_type),

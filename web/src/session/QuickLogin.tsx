@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../api/mediaUrl';
+import { Avatar } from '../ui/Avatar';
 import type { User } from '@pellora/contract';
 
 interface QuickLoginProps {
@@ -28,12 +28,7 @@ export function QuickLogin({ users, disabled, onSelect }: QuickLoginProps) {
               onClick={() => onSelect(user)}
               className="group flex w-full items-center gap-3 rounded-2xl border border-line bg-surface px-3 py-2.5 text-left transition-[border-color,transform] hover:border-accent/50 active:scale-[0.99] disabled:opacity-50"
             >
-              <img
-                src={avatarUrl(user.avatar, user.name)}
-                onError={(e) => avatarFallback(e.currentTarget, user.name, 'ea580c')}
-                alt=""
-                className="h-10 w-10 shrink-0 rounded-full bg-raised object-cover"
-              />
+              <Avatar avatar={user.avatar} name={user.name} size={40} fallbackBackground="ea580c" />
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-[15px] font-bold text-ink">{user.name}</span>
                 <span className="block truncate text-sm text-muted">@{user.handle}</span>

@@ -1,4 +1,4 @@
-import { cachedOn } from '../api/cachedOn';
+import { cachedOn } from '../lib/cachedOn';
 import type { User } from '@pellora/contract';
 
 /** What screens show a user from; the id is text, so compare ids after converting both sides. */

@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { openProfile } from '../../nav/navigation';
 import { useSession } from '../../session';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { closeConversation } from './conversation';
 import { openGroupInfo } from '../groups/groupInfo';
 import { partnerOf, sessionTitle, type ChatSessionView } from '../sessionView';
@@ -30,9 +30,9 @@ export function ConversationHeader({ view }: { view: ChatSessionView }) {
           {view.isGroup ? (
             <>
               <span className="relative h-9 w-11 shrink-0">
-                <Avatar avatar={first?.avatar} name={first?.name || 'User'} size={28} />
+                <Avatar avatar={first?.avatar} name={first?.name || 'User'} size={28} lazy />
                 <span className="absolute right-0 bottom-0 rounded-full ring-2 ring-page">
-                  <Avatar avatar={second?.avatar} name={second?.name || 'User'} size={22} />
+                  <Avatar avatar={second?.avatar} name={second?.name || 'User'} size={22} lazy />
                 </span>
               </span>
               <span className="min-w-0">
@@ -42,7 +42,7 @@ export function ConversationHeader({ view }: { view: ChatSessionView }) {
             </>
           ) : (
             <>
-              <Avatar avatar={partner?.avatar} name={partner?.name || 'User'} size={36} />
+              <Avatar avatar={partner?.avatar} name={partner?.name || 'User'} size={36} lazy />
               <span className="truncate font-semibold">{partner?.name || 'User'}</span>
             </>
           )}

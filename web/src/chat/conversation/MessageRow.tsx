@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { X } from 'lucide-react';
 import { openProfile } from '../../nav/navigation';
 import type { UserView } from '../../session';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import type { MessageLayout } from './grouping';
 import { isOrdinary, type MessageView } from './messageView';
 import { ReactionChips } from './ReactionChips';
@@ -136,7 +136,7 @@ export const MessageRow = memo(function MessageRow({
                   if (!context.isGroup && context.partner) openProfile(context.partner);
                 }}
               >
-                <Avatar avatar={avatar} name={name} size={32} />
+                <Avatar avatar={avatar} name={name} size={32} lazy />
               </button>
             )}
           </span>

@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from '../../api/mediaUrl';
+import { resolveMediaUrl } from '../../lib/mediaUrl';
 import type { Message } from '@pellora/contract';
 
 export interface Reaction {

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { Button } from '../../ui/Button';
 import { Modal } from '../../ui/Modal';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import {
   addButtonLabel,
   addChosenMembers,
@@ -39,7 +39,7 @@ export function AddMembersSheet() {
                 onClick={() => toggleAddChoice(Number(u.id))}
                 className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${on ? 'bg-accent/10 text-accent' : 'hover:bg-raised'}`}
               >
-                <Avatar avatar={u.avatar} name={u.name} size={36} />
+                <Avatar avatar={u.avatar} name={u.name} size={36} lazy />
                 <span className="min-w-0 flex-1">
                   <span className="block truncate font-medium">{u.name}</span>
                   <span className="block truncate text-xs text-muted">@{u.handle}</span>

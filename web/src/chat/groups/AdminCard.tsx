@@ -1,5 +1,5 @@
 import type { GroupDetail } from '@pellora/contract';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { usesText } from './abilities';
 import { decideJoinRequest, revokeLink } from './adminLists';
 import { newInviteLink } from './groupInfo';
@@ -22,7 +22,7 @@ export function AdminCard({ detail }: { detail: GroupDetail }) {
           <ul className="space-y-2">
             {requests.map((r) => (
               <li key={r.id} className="flex items-center gap-3">
-                <Avatar avatar={r.user.avatar} name={r.user.name} size={36} />
+                <Avatar avatar={r.user.avatar} name={r.user.name} size={36} lazy />
                 <span className="min-w-0 flex-1">
                   <span className="block truncate font-medium">{r.user.name}</span>
                   <span className="block truncate text-xs text-muted">@{r.user.handle}</span>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Crown, Minus, Plus, Shield } from 'lucide-react';
 import type { GroupDetail, GroupMember } from '@pellora/contract';
 import { openProfile } from '../../nav/navigation';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { openAddSheet } from './addMembers';
 import type { GroupAbilities } from './abilities';
 import { groupUi } from './groupUi';
@@ -45,7 +45,7 @@ export function MemberTile({ member, mine, owner }: { member: GroupMember; mine:
         className="flex w-16 flex-col items-center gap-1"
       >
         <span className="relative">
-          <Avatar avatar={member.user.avatar} name={member.user.name} size={48} />
+          <Avatar avatar={member.user.avatar} name={member.user.name} size={48} lazy />
           <RoleBadge role={member.role} />
         </span>
         <span className="w-full truncate text-center text-xs">{label}</span>

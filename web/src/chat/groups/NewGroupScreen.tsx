@@ -6,7 +6,7 @@ import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { NavHeader } from '../../ui/NavHeader';
 import { Spinner } from '../../ui/Spinner';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { loadGroupContacts } from './contacts';
 import { useGroupUi, type Contact } from './groupUi';
 import { canCreateGroup, CREATE_GROUP, createGroup, setNewGroupName, toggleNewGroupMember } from './newGroup';
@@ -19,7 +19,7 @@ function ContactRow({ contact, chosen }: { contact: Contact; chosen: boolean }) 
       onClick={() => toggleNewGroupMember(contact.id)}
       className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${chosen ? 'bg-accent/10' : 'hover:bg-raised'}`}
     >
-      <Avatar avatar={contact.avatar} name={contact.name} size={40} />
+      <Avatar avatar={contact.avatar} name={contact.name} size={40} lazy />
       <span className="min-w-0 flex-1">
         <span className="block truncate font-medium">{contact.name}</span>
         <span className="block truncate text-sm text-muted">@{contact.handle}</span>

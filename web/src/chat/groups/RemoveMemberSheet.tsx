@@ -2,7 +2,7 @@ import { createPortal } from 'react-dom';
 import { UserMinus } from 'lucide-react';
 import type { GroupDetail } from '@pellora/contract';
 import { layers } from '../../ui/layers';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { groupUi } from './groupUi';
 import { removableMembers, removeMember } from './members';
 import { SheetTitle } from './SheetTitle';
@@ -26,7 +26,7 @@ export function RemoveMemberSheet({ detail, myId }: { detail: GroupDetail; myId:
             onClick={() => void removeMember(Number(m.user.id))}
             className="flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left hover:bg-raised"
           >
-            <Avatar avatar={m.user.avatar} name={m.user.name} size={36} />
+            <Avatar avatar={m.user.avatar} name={m.user.name} size={36} lazy />
             <span className="min-w-0 flex-1">
               <span className="block truncate font-medium">{m.user.name}</span>
               <span className="block truncate text-xs text-muted">@{m.user.handle}</span>

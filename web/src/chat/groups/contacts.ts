@@ -1,7 +1,7 @@
 // Whom a group may be made with: the user's followers and everyone the user shares a conversation with,
 // the same users the service lets into a group.
 import { getChatSessions } from '../../api/chat';
-import { avatarUrl } from '../../api/mediaUrl';
+import { avatarUrl } from '../../lib/mediaUrl';
 import { getFollowers } from '../../api/users';
 import type { ChatSession, User } from '@pellora/contract';
 import { begin, isLatest } from '../../lib/latest';

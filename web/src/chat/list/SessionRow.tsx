@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { closeChatAddMenu } from '../../nav/navigation';
-import { Avatar } from '../Avatar';
+import { Avatar } from '../../ui/Avatar';
 import { openConversation } from '../conversation/conversation';
 import { partnerOf, secondOther, sessionTitle, type ChatSessionView } from '../sessionView';
 
@@ -27,10 +27,10 @@ export const SessionRow = memo(function SessionRow({
         }}
       >
         <span className="relative shrink-0">
-          <Avatar avatar={partner?.avatar} name={partner?.name || 'User'} size={48} />
+          <Avatar avatar={partner?.avatar} name={partner?.name || 'User'} size={48} lazy />
           {second && (
             <span className="absolute -right-1 -bottom-1 rounded-full ring-2 ring-page">
-              <Avatar avatar={second.avatar} name={second.name || 'User'} size={24} />
+              <Avatar avatar={second.avatar} name={second.name || 'User'} size={24} lazy />
             </span>
           )}
         </span>

@@ -1,6 +1,6 @@
 // The channel's real surroundings: the browser's WebSocket and timers, the stored token, the session's refresh (shared with the requests).
 import { getAccessToken, renewOnce } from '../../api/request';
-import { realtimeBaseUrl } from '../../api/mediaUrl';
+import { realtimeBaseUrl } from '../../config';
 import { onAppStateChange } from '../../platform/bridge';
 import type { ChatSocketDeps, SocketLike } from './chatSocket';
 

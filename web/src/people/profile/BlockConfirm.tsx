@@ -2,7 +2,7 @@ import { Ban } from 'lucide-react';
 import { Button } from '../../ui/Button';
 import { Modal } from '../../ui/Modal';
 import { setBlocked } from '../blocks';
-import { atHandle } from '../handles';
+import { atHandle } from '../../lib/handles';
 
 /** A block ends the follows both ways and unblocking does not bring them back, so it is asked first. */
 export function blockQuestion(handle: string): string {

@@ -4,8 +4,8 @@ import type { Post } from '@pellora/contract';
 import { setCurrentView, useNavigation } from '../../nav/navigation';
 import { useSession } from '../../session';
 import { NavHeader } from '../../ui/NavHeader';
-import { atHandle } from '../handles';
-import { UserAvatar } from '../UserAvatar';
+import { atHandle } from '../../lib/handles';
+import { Avatar } from '../../ui/Avatar';
 import { ProfileActions } from './ProfileActions';
 import { ProfileActivity } from './ProfileActivity';
 import { BlockConfirm } from './BlockConfirm';
@@ -69,7 +69,7 @@ export function UserProfileScreen({ renderPost }: UserProfileScreenProps) {
         />
       )}
       <section className="mx-auto w-full max-w-md px-4 pt-6 text-center">
-        <UserAvatar avatar={user.avatar} name={user.name} className="mx-auto h-24 w-24" />
+        <Avatar avatar={user.avatar} name={user.name} size={96} className="mx-auto" />
         <h2 className="mt-3 text-xl font-bold">{user.name}</h2>
         <p className="text-sm text-muted" data-testid="profile-handle">
           {atHandle(user.handle)}

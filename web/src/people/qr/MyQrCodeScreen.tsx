@@ -4,7 +4,7 @@ import { copyText } from '../../platform/clipboard';
 import { useSession } from '../../session';
 import { NavHeader } from '../../ui/NavHeader';
 import { Toast } from '../../ui/toast';
-import { atHandle } from '../handles';
+import { atHandle } from '../../lib/handles';
 import { profileLink } from './profileLink';
 import { QrImage } from './QrImage';
 

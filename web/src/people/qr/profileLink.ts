@@ -1,5 +1,5 @@
 import { publicWebOrigin } from '../../config';
-import { bareHandle } from '../handles';
+import { bareHandle } from '../../lib/handles';
 
 /** The public address of a user's profile: the web origin, "/@" and the handle. */
 export const profileLink = (handle: string, origin = publicWebOrigin): string =>

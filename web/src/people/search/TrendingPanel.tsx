@@ -1,5 +1,5 @@
 import { Heart } from 'lucide-react';
-import { UserAvatar } from '../UserAvatar';
+import { Avatar } from '../../ui/Avatar';
 
 export const TRENDING_TAGS = ['#Bitcoin2025', '#AI_Moderation', '#SatStaking', '#Privacy', '#L2_Growth'];
 
@@ -35,7 +35,7 @@ export function TrendingPanel({ posts }: { posts: readonly PopularPostTile[] }) 
             className="flex h-36 flex-col overflow-hidden rounded-2xl border border-line bg-surface p-3"
           >
             <div className="flex min-w-0 items-center gap-2">
-              <UserAvatar avatar={post.author.avatar} name={post.author.name} className="h-6 w-6" />
+              <Avatar avatar={post.author.avatar} name={post.author.name} size={24} />
               <span className="truncate text-xs text-muted">{post.author.handle}</span>
             </div>
             {/* Whole lines only: three fit the tile above its like count, the rest ends in an ellipsis. */}

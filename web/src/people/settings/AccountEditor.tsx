@@ -5,7 +5,7 @@ import { LabeledInput } from '../../ui/LabeledInput';
 import { Modal } from '../../ui/Modal';
 import { reportFailure } from '../../ui/reportFailure';
 import { Toast } from '../../ui/toast';
-import { UserAvatar } from '../UserAvatar';
+import { Avatar } from '../../ui/Avatar';
 import {
   accountChanges,
   BIO_MAX,
@@ -63,7 +63,7 @@ function AccountForm({ onClose }: { onClose: () => void }) {
     <div className="p-5" data-testid="account-editor">
       <h2 className="text-lg font-bold">Account</h2>
       <label className="mt-4 flex cursor-pointer items-center gap-4">
-        <UserAvatar avatar={preview ?? user.avatar} name={user.name} className="h-16 w-16" />
+        <Avatar avatar={preview ?? user.avatar} name={user.name} size={64} />
         <span className="text-sm font-bold text-accent">Change photo</span>
         <input
           type="file"

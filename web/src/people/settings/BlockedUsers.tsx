@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { atHandle } from '../handles';
-import { UserAvatar } from '../UserAvatar';
+import { atHandle } from '../../lib/handles';
+import { Avatar } from '../../ui/Avatar';
 import { loadBlockedUsers, unblock, useBlockedUsers } from './blockedUsers';
 
 /** The users the signed-in user has blocked, each with "Unblock". */
@@ -15,7 +15,7 @@ export function BlockedUsers() {
           <ul className="divide-y divide-line">
             {blocked.map((user) => (
               <li key={user.id} className="flex items-center gap-3 px-4 py-3">
-                <UserAvatar avatar={user.avatar} name={user.name} className="h-9 w-9" />
+                <Avatar avatar={user.avatar} name={user.name} size={36} />
                 <span className="min-w-0 flex-1">
                   <span className="block truncate font-medium">{user.name}</span>
                   <span className="block truncate text-xs text-muted">{atHandle(user.handle)}</span>

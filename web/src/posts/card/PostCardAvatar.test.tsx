@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { avatarUrl } from '../../api/mediaUrl';
+import { avatarUrl } from '../../lib/mediaUrl';
 import { CardAvatar } from './PostCardAvatar';
 
 const imageOf = (src: string, name = 'Carol Okafor') =>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avatarUrl } from '../../api/mediaUrl';
+import { avatarUrl } from '../../lib/mediaUrl';
 
 interface CardAvatarProps {
   src: string;
@@ -11,6 +11,8 @@ interface CardAvatarProps {
 }
 
 /** The author's avatar as a button, falling back once to the placeholder drawn for their name. */
+// Not ui/Avatar: the card's view holds the resolved address, falls back to the placeholder rather than the
+// initials, and keeps its img bare for the feed's figures (posts/feed/README.md).
 export function CardAvatar({ src, name, label, onClick, className = '' }: CardAvatarProps) {
   const [failed, setFailed] = useState(false);
   const url = !src || failed ? avatarUrl('', name) : src;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { cachedOn } from '../../api/cachedOn';
+import { cachedOn } from '../../lib/cachedOn';
 import { articleExcerpt, bountyLabel, isLongContent } from './cardText';
 import type { PostView } from '../postView';
 import { ImageGrid } from './ImageGrid';

@@ -1,5 +1,6 @@
 import { handleLikeComment, toggleReplyTarget } from './commentHandlers';
-import { CommentAvatar, CommentLikeButton, ReplyButton } from './CommentParts';
+import { Avatar } from '../../ui/Avatar';
+import { CommentLikeButton, ReplyButton } from './CommentParts';
 import { DiscussionRow, useDiscussion } from './DiscussionRow';
 import type { DiscussionThread } from './discussionTree';
 
@@ -17,7 +18,7 @@ function AnswerCard({
   return (
     <li data-testid={`answer-${answer.id}`} className="rounded-2xl border border-line bg-surface p-4">
       <div className="flex items-center gap-2.5">
-        <CommentAvatar author={answer.author} size={32} />
+        <Avatar avatar={answer.author.avatar} name={answer.author.name} size={32} />
         <div className="min-w-0">
           <div className="truncate text-sm font-bold text-ink">{answer.author.name}</div>
           <div className="truncate text-xs text-muted">@{answer.author.handle}</div>

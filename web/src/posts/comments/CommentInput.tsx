@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { X } from 'lucide-react';
-import { setCommentText, setReplyTarget, useDetailUi } from '../detail/detailUi';
+import { setCommentText, setReplyTarget, useCommentUi } from './commentUi';
 import { CommentForm } from './CommentForm';
 import { COMMENT_COST, REPLY_COST, submitComment } from './commentHandlers';
 
@@ -11,10 +11,10 @@ export interface CommentInputProps {
 
 /** The comment bar at the bottom of both detail screens. */
 export function CommentInput({ placeholder }: CommentInputProps) {
-  const text = useDetailUi((s) => s.commentText);
-  const replyTarget = useDetailUi((s) => s.replyTarget);
-  const sending = useDetailUi((s) => s.commentSending);
-  const focusRequest = useDetailUi((s) => s.focusRequest);
+  const text = useCommentUi((s) => s.commentText);
+  const replyTarget = useCommentUi((s) => s.replyTarget);
+  const sending = useCommentUi((s) => s.commentSending);
+  const focusRequest = useCommentUi((s) => s.focusRequest);
   const inputRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {

@@ -1,21 +1,5 @@
 import { Heart } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
 import type { Comment } from '@pellora/contract';
-
-/** A comment writer's round avatar; a broken image switches once to the initials service. */
-export function CommentAvatar({ author, size = 32 }: { author: Comment['author']; size?: number }) {
-  return (
-    <img
-      src={avatarUrl(author.avatar, author.name)}
-      alt=""
-      width={size}
-      height={size}
-      style={{ width: size, height: size }}
-      className="shrink-0 rounded-full bg-raised object-cover"
-      onError={(e) => avatarFallback(e.currentTarget, author.name)}
-    />
-  );
-}
 
 /** Red while the own like is pending, light orange once settled, grey when not liked. */
 export function commentHeartColour(comment: Pick<Comment, 'is_liked' | 'like_status'>): string {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { Comment } from '@pellora/contract';
-import { CommentAvatar, CommentLikeButton, ReplyButton } from './CommentParts';
+import { Avatar } from '../../ui/Avatar';
+import { CommentLikeButton, ReplyButton } from './CommentParts';
 
 export interface CommentRowProps {
   comment: Comment;
@@ -21,7 +22,7 @@ export const CommentRow = memo(function CommentRow(props: CommentRowProps) {
       data-testid={`comment-${comment.id}`}
       className={`flex gap-3 py-3 ${comment.parent_id != null ? 'pl-11' : ''}`}
     >
-      <CommentAvatar author={comment.author} />
+      <Avatar avatar={comment.author.avatar} name={comment.author.name} size={32} />
       <div className="min-w-0 flex-1">
         <div className="flex min-w-0 items-baseline gap-1.5">
           <span className="truncate text-sm font-bold text-ink">{comment.author.name}</span>

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 import type { Comment } from '@pellora/contract';
-import { useDetailUi } from '../detail/detailUi';
+import { useCommentUi } from './commentUi';
 import { usePostStore } from '../postStore';
 import { handleDeleteComment, handleLikeComment, toggleReplyTarget } from './commentHandlers';
 import { CommentRow } from './CommentRow';
 import { buildDiscussion } from './discussionTree';
-import { useSignedInUserId } from './useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 
 /** The open post's discussion as both lists draw it, with who may delete and what is being answered. */
 export function useDiscussion() {
   const comments = usePostStore((s) => s.comments);
-  const replyTargetId = useDetailUi((s) => s.replyTarget?.id ?? null);
+  const replyTargetId = useCommentUi((s) => s.replyTarget?.id ?? null);
   const userId = useSignedInUserId();
   const discussion = useMemo(() => buildDiscussion(comments), [comments]);
   return { comments, discussion, replyTargetId, userId };

@@ -3,13 +3,13 @@ import { useFocusTrap } from '../../ui/focusTrap';
 import { layers } from '../../ui/layers';
 import { CommentForm } from './CommentForm';
 import { submitReplySheet } from './commentHandlers';
-import { closeReplySheet, setReplySheetText, useDetailUi } from '../detail/detailUi';
+import { closeReplySheet, setReplySheetText, useCommentUi } from './commentUi';
 
 /** The quick-comment sheet a card's comment button opens: a top-level comment without opening the post. */
 export function ReplySheet() {
-  const post = useDetailUi((s) => s.replySheetPost);
-  const text = useDetailUi((s) => s.replySheetText);
-  const sending = useDetailUi((s) => s.replySheetSending);
+  const post = useCommentUi((s) => s.replySheetPost);
+  const text = useCommentUi((s) => s.replySheetText);
+  const sending = useCommentUi((s) => s.replySheetSending);
   const inputRef = useRef<HTMLInputElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   useFocusTrap(sheet, post !== null, { initial: inputRef, onEscape: closeReplySheet });

@@ -4,7 +4,7 @@ import * as api from '../../api/posts';
 import { fetchBalance } from '../../session';
 import { dialogs } from '../../platform/dialogs';
 import { Toast } from '../../ui/toast';
-import { detailUi, initialDetailUiState, openReplySheet } from '../detail/detailUi';
+import { commentUi, initialCommentUiState, openReplySheet } from './commentUi';
 import { initialPostState, postStore } from '../postStore';
 import type { PostView } from '../postView';
 import { postUi, initialPostUiState } from '../ui';
@@ -95,7 +95,7 @@ beforeEach(() => {
   toast = toasts();
   postUi.setState(initialPostUiState, true);
   postStore.setState(initialPostState, true);
-  detailUi.setState(initialDetailUiState, true);
+  commentUi.setState(initialCommentUiState, true);
   openPost();
 });
 
@@ -105,7 +105,7 @@ describe('submitComment', () => {
     ['a reply', { id: '4', handle: '@satfan' }, 4, 'Comment posted (1 sat)'],
   ])('posts %s and names its cost', async (_name, replyTarget, parentId, text) => {
     vi.mocked(api.createComment).mockResolvedValue(comment(99, { parent_id: parentId ?? null }));
-    detailUi.setState({ commentText: '  great post  ', replyTarget });
+    commentUi.setState({ commentText: '  great post  ', replyTarget });
     await submitComment();
     expect(api.createComment).toHaveBeenCalledWith(10, USER_ID, {
       content: 'great post',
@@ -113,7 +113,7 @@ describe('submitComment', () => {
     });
     expect(toast.success).toHaveBeenCalledWith(text);
     expect(fetchBalance).toHaveBeenCalledWith(USER_ID);
-    expect(detailUi.getState()).toMatchObject({ commentText: '', replyTarget: null, commentSending: false });
+    expect(commentUi.getState()).toMatchObject({ commentText: '', replyTarget: null, commentSending: false });
     expect(postStore.getState().comments.map((c) => c.id)).toEqual([99]);
   });
 
@@ -130,19 +130,19 @@ describe('submitComment', () => {
     ['Post not found', null, 'warning', 'Post not found'],
   ] as const)('reports "%s" and keeps the text', async (message, replyTarget, kind, text) => {
     vi.mocked(api.createComment).mockRejectedValue(new Error(message));
-    detailUi.setState({ commentText: 'keep me', replyTarget });
+    commentUi.setState({ commentText: 'keep me', replyTarget });
     await submitComment();
     expect(toast[kind]).toHaveBeenCalledWith(text);
-    expect(detailUi.getState().commentText).toBe('keep me');
-    expect(detailUi.getState().commentSending).toBe(false);
+    expect(commentUi.getState().commentText).toBe('keep me');
+    expect(commentUi.getState().commentSending).toBe(false);
     expect(fetchBalance).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['blank text', () => detailUi.setState({ commentText: '  \n ' })],
+    ['blank text', () => commentUi.setState({ commentText: '  \n ' })],
     ['no open post', () => postUi.setState({ selectedPost: null })],
   ])('sends nothing with %s', async (_name, arrange) => {
-    detailUi.setState({ commentText: 'hi' });
+    commentUi.setState({ commentText: 'hi' });
     arrange();
     await submitComment();
     expect(api.createComment).not.toHaveBeenCalled();
@@ -151,7 +151,7 @@ describe('submitComment', () => {
   it('sends nothing for a second Enter while the first comment is on its way', async () => {
     const reply = deferred<Comment>();
     vi.mocked(api.createComment).mockReturnValue(reply.promise);
-    detailUi.setState({ commentText: 'once' });
+    commentUi.setState({ commentText: 'once' });
     const first = submitComment();
     await submitComment();
     reply.resolve(comment(5));
@@ -165,11 +165,11 @@ describe('submitReplySheet', () => {
   it("posts a top-level comment for the sheet's post and closes the sheet", async () => {
     vi.mocked(api.createComment).mockResolvedValue(comment(8, { post_id: 30 }));
     openReplySheet(view('30'));
-    detailUi.setState({ replySheetText: ' quick ' });
+    commentUi.setState({ replySheetText: ' quick ' });
     await submitReplySheet();
     expect(api.createComment).toHaveBeenCalledWith(30, USER_ID, { content: 'quick', parent_id: undefined });
     expect(toast.success).toHaveBeenCalledWith('Comment posted (5 sat)');
-    expect(detailUi.getState()).toMatchObject({ replySheetPost: null, replySheetText: '' });
+    expect(commentUi.getState()).toMatchObject({ replySheetPost: null, replySheetText: '' });
     // Post 10 is open: a comment on post 30 does not join its discussion.
     expect(postStore.getState().comments).toEqual([]);
   });
@@ -181,10 +181,10 @@ describe('submitReplySheet', () => {
   ] as const)('reports "%s" and stays open', async (message, kind, text) => {
     vi.mocked(api.createComment).mockRejectedValue(new Error(message));
     openReplySheet(view('30'));
-    detailUi.setState({ replySheetText: 'quick' });
+    commentUi.setState({ replySheetText: 'quick' });
     await submitReplySheet();
     expect(toast[kind]).toHaveBeenCalledWith(text);
-    expect(detailUi.getState().replySheetPost?.id).toBe('30');
+    expect(commentUi.getState().replySheetPost?.id).toBe('30');
   });
 });
 
@@ -266,25 +266,25 @@ describe('handleDeleteComment', () => {
 describe('reply target', () => {
   it('fills an empty input with the handle, and a second tap only drops the target', () => {
     toggleReplyTarget(comment(4));
-    expect(detailUi.getState()).toMatchObject({
+    expect(commentUi.getState()).toMatchObject({
       replyTarget: { id: '4', handle: '@satfan' },
       commentText: '@satfan ',
     });
     toggleReplyTarget(comment(4));
-    expect(detailUi.getState()).toMatchObject({ replyTarget: null, commentText: '@satfan ' });
+    expect(commentUi.getState()).toMatchObject({ replyTarget: null, commentText: '@satfan ' });
   });
 
   it('keeps text already typed', () => {
-    detailUi.setState({ commentText: 'my thoughts' });
+    commentUi.setState({ commentText: 'my thoughts' });
     toggleReplyTarget(comment(4));
-    expect(detailUi.getState()).toMatchObject({ replyTarget: { id: '4' }, commentText: 'my thoughts' });
+    expect(commentUi.getState()).toMatchObject({ replyTarget: { id: '4' }, commentText: 'my thoughts' });
   });
 
   it('is dropped, with the unsent text, when another post opens', () => {
     toggleReplyTarget(comment(4));
     postUi.setState({ selectedPost: { ...view('10'), likes: 1 } });
-    expect(detailUi.getState().replyTarget?.id).toBe('4');
+    expect(commentUi.getState().replyTarget?.id).toBe('4');
     postUi.setState({ selectedPost: view('11') });
-    expect(detailUi.getState()).toMatchObject({ replyTarget: null, commentText: '' });
+    expect(commentUi.getState()).toMatchObject({ replyTarget: null, commentText: '' });
   });
 });

@@ -2,11 +2,12 @@ import type { Comment } from '@pellora/contract';
 import { confirmDialog } from '../../platform/dialogs';
 import { insufficientFor } from '../../lib/failures';
 import { reportFailure } from '../../ui/reportFailure';
+import { atHandle } from '../../lib/handles';
 import { inFlight, isInFlight } from '../../lib/inFlight';
 import { signedInUserId } from '../../lib/userScope';
 import { fetchBalance } from '../../session';
 import { Toast } from '../../ui/toast';
-import { detailUi, requestCommentFocus } from '../detail/detailUi';
+import { commentUi, requestCommentFocus } from './commentUi';
 import { sendLike } from '../likeRequest';
 import { createComment, deleteComment, toggleLikeComment } from '../postStore';
 import { postUi } from '../ui';
@@ -19,44 +20,44 @@ const deleteKey = (commentId: string): string => `delete:comment:${commentId}`;
 
 /** The comment bar of both detail screens: Enter or the send button. */
 export async function submitComment(): Promise<void> {
-  const { commentText, replyTarget, commentSending } = detailUi.getState();
+  const { commentText, replyTarget, commentSending } = commentUi.getState();
   const post = postUi.getState().selectedPost;
   const userId = signedInUserId();
   if (commentSending || !commentText.trim() || !post || userId === null) return;
   const parentId = replyTarget ? Number(replyTarget.id) : undefined;
   const cost = parentId === undefined ? COMMENT_COST : REPLY_COST;
-  detailUi.setState({ commentSending: true });
+  commentUi.setState({ commentSending: true });
   try {
     await createComment(Number(post.id), userId, commentText.trim(), parentId);
     // Only the post the comment was written on owns the bar's text; another post may be open by now.
     if (postUi.getState().selectedPost?.id === post.id)
-      detailUi.setState({ commentText: '', replyTarget: null });
+      commentUi.setState({ commentText: '', replyTarget: null });
     void fetchBalance(userId);
     Toast.success(`Comment posted (${cost} sat)`);
   } catch (err) {
     reportFailure(err, { insufficient: insufficientFor(cost), rateLimited: true });
   } finally {
-    detailUi.setState({ commentSending: false });
+    commentUi.setState({ commentSending: false });
   }
 }
 
 /** The quick-comment sheet's Enter or send button: always a top-level comment. */
 export async function submitReplySheet(): Promise<void> {
-  const { replySheetPost: post, replySheetText, replySheetSending } = detailUi.getState();
+  const { replySheetPost: post, replySheetText, replySheetSending } = commentUi.getState();
   const userId = signedInUserId();
   if (replySheetSending || !replySheetText.trim() || !post || userId === null) return;
-  detailUi.setState({ replySheetSending: true });
+  commentUi.setState({ replySheetSending: true });
   try {
     await createComment(Number(post.id), userId, replySheetText.trim());
-    if (detailUi.getState().replySheetPost?.id === post.id) {
-      detailUi.setState({ replySheetText: '', replySheetPost: null });
+    if (commentUi.getState().replySheetPost?.id === post.id) {
+      commentUi.setState({ replySheetText: '', replySheetPost: null });
     }
     void fetchBalance(userId);
     Toast.success(`Comment posted (${COMMENT_COST} sat)`);
   } catch (err) {
     reportFailure(err, { insufficient: 'Insufficient balance for comment', rateLimited: true });
   } finally {
-    detailUi.setState({ replySheetSending: false });
+    commentUi.setState({ replySheetSending: false });
   }
 }
 
@@ -100,13 +101,13 @@ export async function handleDeleteComment(comment: Comment): Promise<void> {
 
 /** "Reply" on a comment: choose it as the target, or drop it when it already is. */
 export function toggleReplyTarget(comment: Comment): void {
-  const { replyTarget, commentText } = detailUi.getState();
+  const { replyTarget, commentText } = commentUi.getState();
   const id = String(comment.id);
   if (replyTarget?.id === id) {
-    detailUi.setState({ replyTarget: null });
+    commentUi.setState({ replyTarget: null });
   } else {
-    const handle = `@${comment.author.handle.replace(/^@/, '')}`;
-    detailUi.setState({
+    const handle = atHandle(comment.author.handle);
+    commentUi.setState({
       replyTarget: { id, handle },
       ...(commentText.trim() === '' ? { commentText: `${handle} ` } : {}),
     });

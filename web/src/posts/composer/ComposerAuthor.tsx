@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { PostType } from '@pellora/contract';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { Avatar } from '../../ui/Avatar';
 import { useSession } from '../../session';
 import { bountyValue, useComposer } from './composerUi';
 import { loadPostPrice, priceLine, usePostPrice } from './postPrice';
@@ -23,12 +23,7 @@ export function ComposerAuthor() {
   if (!user) return null;
   return (
     <div className="flex items-center gap-3 px-4 pt-4">
-      <img
-        src={avatarUrl(user.avatar, user.name)}
-        onError={(e) => avatarFallback(e.currentTarget, user.name)}
-        alt=""
-        className="h-10 w-10 rounded-full object-cover"
-      />
+      <Avatar avatar={user.avatar} name={user.name} size={40} />
       <div className="min-w-0">
         <div className="truncate font-bold text-ink">{user.name}</div>
         <div className="text-xs text-muted" data-testid="composer-balance">

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { resolveMediaUrl } from '../../api/mediaUrl';
+import { resolveMediaUrl } from '../../lib/mediaUrl';
 import { Spinner } from '../../ui/Spinner';
 import { removePhoto, useComposer } from './composerUi';
 

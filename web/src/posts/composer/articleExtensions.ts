@@ -5,7 +5,7 @@ import Image from '@tiptap/extension-image';
 import Paragraph from '@tiptap/extension-paragraph';
 import Placeholder from '@tiptap/extension-placeholder';
 import { Markdown } from '@tiptap/markdown';
-import { resolveMediaUrl } from '../../api/mediaUrl';
+import { resolveMediaUrl } from '../../lib/mediaUrl';
 import { imageMarkdown, storedImageSrc } from './articleImages';
 import { escapeBlockStarts } from './markdownText';
 

@@ -1,11 +1,11 @@
 import { Heart, MessageCircle } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { Avatar } from '../../ui/Avatar';
 import { CommentList } from '../comments/CommentList';
-import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 import { ArticleBody } from '../markdown/ArticleBody';
 import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
-import { requestCommentFocus } from './detailUi';
+import { requestCommentFocus } from '../comments/commentUi';
 import { handleLike } from '../likes';
 import { PostCard } from '../card/PostCard';
 import { heartClass } from '../card/PostCardActions';
@@ -17,14 +17,7 @@ function ArticleView({ post, liked }: { post: PostView; liked: boolean }) {
     <article className="px-4 pt-4">
       {post.title && <h1 className="mb-4 text-[28px] leading-tight font-bold text-ink">{post.title}</h1>}
       <div className="mb-5 flex items-center gap-3">
-        <img
-          src={avatarUrl(post.author.avatar, post.author.name)}
-          alt=""
-          width={40}
-          height={40}
-          className="h-10 w-10 rounded-full bg-raised object-cover"
-          onError={(e) => avatarFallback(e.currentTarget, post.author.name)}
-        />
+        <Avatar avatar={post.author.avatar} name={post.author.name} size={40} />
         <div className="min-w-0">
           <div className="truncate text-[15px] font-bold text-ink">{post.author.name}</div>
           <div className="truncate text-sm text-muted">

@@ -1,8 +1,8 @@
 import { Flag, HelpCircle, MoreHorizontal, Trash2 } from 'lucide-react';
-import { avatarFallback, avatarUrl } from '../../api/mediaUrl';
+import { Avatar } from '../../ui/Avatar';
 import { formatSats } from '../card/cardText';
 import { AnswerList } from '../comments/AnswerList';
-import { useSignedInUserId } from '../comments/useSignedInUserId';
+import { useSignedInUserId } from '../../session';
 import { requestDeletePost } from '../deletePost';
 import { DetailFrame } from './DetailFrame';
 import { setDetailMenuOpen, useDetailUi } from './detailUi';
@@ -84,14 +84,7 @@ export function QuestionDetailScreen() {
         </h1>
         <div className="mt-3 flex items-center justify-between gap-3">
           <div className="flex min-w-0 items-center gap-2">
-            <img
-              src={avatarUrl(post.author.avatar, post.author.name)}
-              alt=""
-              width={24}
-              height={24}
-              className="h-6 w-6 rounded-full bg-raised object-cover"
-              onError={(e) => avatarFallback(e.currentTarget, post.author.name)}
-            />
+            <Avatar avatar={post.author.avatar} name={post.author.name} size={24} />
             <span className="truncate text-sm text-muted">{post.author.handle}</span>
           </div>
           {post.bounty !== undefined && post.bounty > 0 && (

@@ -2,7 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Comment, User } from '@pellora/contract';
 import { sessionStore } from '../../session';
-import { detailUi, initialDetailUiState, requestCommentFocus } from './detailUi';
+import { commentUi, initialCommentUiState, requestCommentFocus } from '../comments/commentUi';
+import { detailUi, initialDetailUiState } from './detailUi';
 import { initialPostState, postStore } from '../postStore';
 import type { PostView } from '../postView';
 import { PostDetailScreen } from './PostDetailScreen';
@@ -55,6 +56,7 @@ function show(post: PostView, comments: Comment[]) {
 
 beforeEach(() => {
   detailUi.setState(initialDetailUiState, true);
+  commentUi.setState(initialCommentUiState, true);
   sessionStore.setState({
     isLoggedIn: true,
     currentUser: { id: ME, name: 'Alice Chen', handle: 'alice' } as User,
@@ -138,7 +140,7 @@ describe('PostDetailScreen', () => {
       const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Write a comment' });
       // The Reply tap's prefill; before the bar takes the focus, the caret is left at the start (a tap on
       // the field's left edge, or a field drawn afresh with the mention in it).
-      act(() => detailUi.setState({ replyTarget: { id: '1', handle: '@satfan' }, commentText: '@satfan ' }));
+      act(() => commentUi.setState({ replyTarget: { id: '1', handle: '@satfan' }, commentText: '@satfan ' }));
       if (focused) input.focus();
       input.setSelectionRange(0, 0);
       act(() => requestCommentFocus());

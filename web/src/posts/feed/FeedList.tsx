@@ -15,7 +15,7 @@ import { onUserChange } from '../../lib/userScope';
 import { requestDeletePost } from '../deletePost';
 import { cardRows } from './scheduling/cardRows';
 import { inNextTask } from './scheduling/nextTask';
-import { openReplySheet } from '../detail/detailUi';
+import { openReplySheet } from '../comments/commentUi';
 import { handleLike, reportPost } from '../likes';
 import { PostCard } from '../card/PostCard';
 import { postStore } from '../postStore';

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { feedKeyAction } from './keyboard';
+import { FEED_ACTIONS } from './feedActions';
+import { feedActionFor } from './keyboard';
 
 function press(key: string, target: EventTarget | null = document.body, extra: Partial<KeyboardEvent> = {}) {
-  return feedKeyAction({
-    key,
-    target,
-    ctrlKey: false,
-    metaKey: false,
-    altKey: false,
-    repeat: false,
-    ...extra,
-  });
+  return (
+    feedActionFor({
+      key,
+      target,
+      ctrlKey: false,
+      metaKey: false,
+      altKey: false,
+      repeat: false,
+      ...extra,
+    })?.name ?? null
+  );
 }
 
 function element(html: string): HTMLElement {
@@ -20,7 +23,7 @@ function element(html: string): HTMLElement {
   return host.firstElementChild as HTMLElement;
 }
 
-describe('feedKeyAction', () => {
+describe('feedActionFor', () => {
   it.each([
     ['j', 'next'],
     ['k', 'previous'],
@@ -58,5 +61,10 @@ describe('feedKeyAction', () => {
     expect(press('c', document.body, { altKey: true })).toBeNull();
     expect(press('j', document.body, { repeat: true })).toBe('next');
     expect(press('l', document.body, { repeat: true })).toBeNull();
+  });
+
+  it('gives each command a key of its own', () => {
+    const keys = FEED_ACTIONS.map((a) => a.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

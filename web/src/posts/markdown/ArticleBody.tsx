@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { resolveMediaUrl } from '../../api/mediaUrl';
+import { resolveMediaUrl } from '../../lib/mediaUrl';
 import { Spinner } from '../../ui/Spinner';
 
 // The renderer and its sanitiser are a chunk of their own, fetched the first time an article opens.

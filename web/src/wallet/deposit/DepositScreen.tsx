@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavHeader } from '../../ui/NavHeader';
 import { feeOf, isTestnet } from '../feeLines';
-import { useSignedInId } from '../useSignedInId';
+import { useSignedInUserId } from '../../session';
 import { fetchChainFees, fetchCryptoBalance, fetchDepositAddress, fetchDeposits } from '../walletLoads';
 import { useWalletStore, walletStore } from '../walletStore';
 import { AddressCard } from './AddressCard';
@@ -17,7 +17,7 @@ if (typeof window !== 'undefined' && new URLSearchParams(window.location.search)
 
 /** Where to send USDT: the network, its address as text and QR code, and the recent deposits. */
 export function DepositScreen({ onBack }: { onBack: () => void }) {
-  const userId = useSignedInId();
+  const userId = useSignedInUserId();
   const [network, setNetwork] = useState('tron');
   const [listOpen, setListOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ExchangeDirection } from '@pellora/contract';
 import { inFlight } from '../../lib/inFlight';
-import { fetchBalance } from '../../session';
+import { fetchBalance, useSignedInUserId } from '../../session';
 import { Button } from '../../ui/Button';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { NavHeader } from '../../ui/NavHeader';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { formatGrouped, formatPrice, formatUsdt } from '../amounts';
-import { useSignedInId } from '../useSignedInId';
 import { confirmExchange, createExchangePreview } from '../walletActions';
 import { fetchBtcPrice, fetchExchangeQuota, fetchUserBalances } from '../walletLoads';
 import { clearError, clearExchangePreview, useWalletStore } from '../walletStore';
@@ -25,7 +24,7 @@ const NOTICE_MS = 3_000;
 const ignore = () => {};
 
 export function ExchangeScreen({ onBack }: { onBack: () => void }) {
-  const userId = useSignedInId();
+  const userId = useSignedInUserId();
   const [direction, setDirection] = useState<ExchangeDirection>('buy_sat');
   const [amountText, setAmountText] = useState('');
   const [succeeded, setSucceeded] = useState(false);

@@ -2,11 +2,10 @@ import { memo, useMemo } from 'react';
 import { Download } from 'lucide-react';
 import type { LedgerEntry } from '@pellora/contract';
 import { setCurrentView } from '../../nav/navigation';
-import { useSession } from '../../session';
+import { useSession, useSignedInUserId } from '../../session';
 import { Button } from '../../ui/Button';
 import { NavHeader } from '../../ui/NavHeader';
 import { formatGrouped } from '../amounts';
-import { useSignedInId } from '../useSignedInId';
 import { useWalletStore } from '../walletStore';
 import { downloadText, ledgerCsv } from './ledgerCsv';
 import { entryTime, entryTitle, groupByDay, ledgerTotals, signedAmount } from './ledgerView';
@@ -29,7 +28,7 @@ const EntryRow = memo(function EntryRow({ entry }: { entry: LedgerEntry }) {
 
 /** The sat ledger by day, under the balance and what the entries held add up to. */
 export function TransactionsScreen() {
-  const userId = useSignedInId();
+  const userId = useSignedInUserId();
   const satBalance = useWalletStore((s) => s.satBalance);
   const availableBalance = useSession((s) => s.availableBalance);
   const { entries, hasMore, loadingMore, loadMore } = useLedgerPages(userId);

@@ -10,7 +10,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { dollarsToMicro } from '../amounts';
 import { feeOf } from '../feeLines';
 import { networkName } from '../formats';
-import { useSignedInId } from '../useSignedInId';
+import { useSignedInUserId } from '../../session';
 import { requestWithdrawal } from '../walletActions';
 import {
   fetchChainFees,
@@ -50,7 +50,7 @@ const sameRequest = (a: WithdrawalRequest, b: WithdrawalRequest) =>
   a.token_symbol === b.token_symbol;
 
 export function WithdrawScreen({ onBack }: { onBack: () => void }) {
-  const userId = useSignedInId();
+  const userId = useSignedInUserId();
   const [mode, setMode] = useState<Mode>('crypto');
   const [destination, setDestination] = useState('');
   const [amountText, setAmountText] = useState('');

@@ -1,7 +1,5 @@
 import { initialsAvatarBaseUrl, placeholderAvatarBaseUrl, serviceBaseUrl } from '../config';
 
-export { realtimeBaseUrl } from '../config';
-
 /** A stored media path becomes a loadable address; absolute http(s), data and blob addresses stay as they are. */
 export function resolveMediaUrl(path: string | null | undefined): string {
   if (!path) return '';

@@ -1,4 +1,4 @@
-import { useSession } from '../../session';
+import { useSession } from './sessionStore';
 
 /** The signed-in user's id as a number, or null while nobody is signed in. */
 export function useSignedInUserId(): number | null {
