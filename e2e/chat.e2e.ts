@@ -17,7 +17,7 @@ test.describe('conversations between two users', () => {
     api,
     serviceUrl,
   }) => {
-    const { a, b } = await chatPair(api);
+    const { a, b, sessionId } = await chatPair(api);
     const pa = await userPage(browser, serviceUrl, a);
     const pb = await userPage(browser, serviceUrl, b);
     await pb.getByTestId('nav-chat').click();
@@ -39,7 +39,15 @@ test.describe('conversations between two users', () => {
     // Read while open: back on the list there is no badge.
     await pb.getByRole('button', { name: 'Go back' }).click();
     await expect(pb.getByTestId('chat-row')).toHaveCount(1);
-    await pb.waitForTimeout(1500);
+    // The read mark has reached the service before the page starts again from its answers.
+    await expect
+      .poll(async () => {
+        const sessions = await api.get<{ id: number; unread_count: number }[]>(
+          `/api/chat/sessions?user_id=${b.id}`,
+        );
+        return sessions.find((s) => s.id === sessionId)?.unread_count;
+      })
+      .toBe(0);
     await pb.reload();
     await pb.getByTestId('nav-chat').click();
     await expect(pb.getByTestId('chat-row')).toHaveCount(1);
@@ -141,17 +149,18 @@ test.describe('conversations between two users', () => {
     await openChatWith(pb, a);
     await expect(bubble(pb, 'old 120')).toBeVisible();
     const list = pb.getByTestId('message-list');
-    for (
-      let i = 0;
-      i < 20 &&
-      !(await bubble(pb, 'old 1')
-        .filter({ hasText: /^old 1$/ })
-        .count());
-      i++
-    ) {
-      await list.evaluate((el) => el.scrollTo(0, 0));
-      await pb.waitForTimeout(250);
-    }
+    // Each time the top is reached an older page comes in above; up again until the first is in.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, 0));
+          return bubble(pb, 'old 1')
+            .filter({ hasText: /^old 1$/ })
+            .count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
     await expect(bubble(pb, 'old 1').filter({ hasText: /^old 1$/ })).toBeVisible();
   });
 
