@@ -100,13 +100,20 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await openChatWith(page, a);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
+  // What the channel says of itself: "[WS] Connected" after the refusal is the renewed one, open.
+  let renewing = false;
+  let renewedOpen = false;
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('[WS] Token refused')) renewing = true;
+    else if (renewing && msg.text() === '[WS] Connected') renewedOpen = true;
+  });
 
   // The access token is past its lifetime; the page returning to the foreground opens a new channel.
   await advanceClock(api, 16 * 60_000);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   // The expired one is refused by the service; the next one carries the renewed token.
   await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => renewedOpen).toBe(true);
   await sendAs(api, session.id, a, 'still connected');
   await expect(bubble(page, 'still connected')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Connect Wallet' })).toHaveCount(0);
