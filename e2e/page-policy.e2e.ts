@@ -33,7 +33,11 @@ test('signing in and reading the feed break no rule of the page policy', async (
   await expect(page.locator('img[src*="/media/"]').first()).toBeVisible();
   await page.getByTestId('main-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await card.click();
-  await page.waitForTimeout(500);
+  // The detail is drawn and every image has loaded or been refused, so a refusal would be reported.
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+    .toBe(true);
   expect(problems).toEqual([]);
 });
 
