@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { openView } from './helpers/people.js';
+import { openFromChatAddMenu } from './helpers/people.js';
 import { bubble, chatPair, openChatWith, sendAs } from './helpers/chat.js';
 import { createPost } from './helpers/posts.js';
 
@@ -65,7 +65,7 @@ test('the screens that load their own libraries break no rule of the page policy
   await page.getByRole('button', { name: 'Go back' }).click();
 
   // The QR renderer.
-  await openView(page, 'MY_QR_CODE');
+  await openFromChatAddMenu(page, 'My QR Code');
   await expect(page.getByTestId('profile-qr').getByRole('img')).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).click();
 

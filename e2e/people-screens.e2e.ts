@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { openView, type SeededUser } from './helpers/people.js';
+import { openSettings, openFromChatAddMenu, type SeededUser } from './helpers/people.js';
 import { createNote } from './helpers/posts.js';
 
 test.use({ seedPosts: 20, viewport: { width: 390, height: 844 } });
@@ -67,7 +67,7 @@ for (const theme of ['dark', 'light'] as const) {
 }
 
 async function openAccount(page: Page) {
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   await page.getByRole('button', { name: /^Account/ }).click();
   return page.getByTestId('account-editor');
 }
@@ -144,7 +144,7 @@ test('three toasts stack compactly: each at most 48 px high and 4 px apart, in t
   page,
 }) => {
   await signInAs(page, 'alice');
-  await openView(page, 'MY_QR_CODE');
+  await openFromChatAddMenu(page, 'My QR Code');
   const copy = page.getByRole('button', { name: 'Copy Handle' });
   for (let i = 0; i < 3; i++) await copy.click();
   const toasts = page.getByRole('status').filter({ hasText: 'Handle copied!' });

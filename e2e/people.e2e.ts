@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
-import { answerPermissionWhereMissing, openView, type SeededUser } from './helpers/people.js';
+import { answerPermissionWhereMissing, openSettings, type SeededUser } from './helpers/people.js';
 
 const userByHandle = async (api: Api, handle: string) =>
   (await api.get<SeededUser[]>('/api/users?limit=100')).find((u) => u.handle === handle) as SeededUser;
@@ -131,7 +131,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   await expect(theirCards).toHaveCount(0);
 
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   const blocked = page.getByTestId('blocked-users');
   await expect(blocked.getByText(handle)).toBeVisible();
   await blocked.getByRole('button', { name: 'Unblock' }).click();
@@ -140,7 +140,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
 
 test('the theme switch recolours the page at once and survives a reload', async ({ page }) => {
   await signInAs(page, 'alice');
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   // The overlay the screen is drawn on is painted in the page colour.
   const background = () =>
     page
@@ -154,7 +154,7 @@ test('the theme switch recolours the page at once and survives a reload', async 
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   await expect(page.getByRole('button', { name: /Light mode/ })).toBeVisible();
   await page.getByRole('button', { name: /Light mode/ }).click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');

@@ -12,7 +12,6 @@ import { overlays } from './overlays';
 import { PendingScreen } from './PendingScreen';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
-import './testHooks';
 import { usePullToRefresh } from './pullRefresh';
 import { RefreshMark } from './RefreshMark';
 
