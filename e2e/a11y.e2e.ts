@@ -1,14 +1,7 @@
+import type { Post, User } from '@pellora/contract';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { violations } from './helpers/axeAudit.js';
 import { advanceClock } from './helpers/clock.js';
-
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-}
 
 const HOUR_AND_A_BIT = 61 * 60 * 1000;
 

@@ -1,9 +1,9 @@
+import type { User } from '@pellora/contract';
 import { expect, test } from './fixtures.js';
 import { follow, newUser, openChatRow, openGroupSettings } from './helpers/groups.js';
 import { installPhoneShell, minimised, pressBack } from './helpers/phoneShell.js';
 import type { Api } from './helpers/api.js';
 import type { Browser, Page } from '@playwright/test';
-import type { ChatUser } from './helpers/chat.js';
 
 async function groupOf(api: Api) {
   const a = await newUser(api, 'Ava');
@@ -18,7 +18,7 @@ async function groupOf(api: Api) {
   return a;
 }
 
-async function signedIn(browser: Browser, origin: string, user: ChatUser, phone: boolean): Promise<Page> {
+async function signedIn(browser: Browser, origin: string, user: User, phone: boolean): Promise<Page> {
   const page = await (await browser.newContext({ baseURL: origin })).newPage();
   if (phone) await installPhoneShell(page);
   await page.goto('/');

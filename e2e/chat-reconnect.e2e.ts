@@ -1,3 +1,4 @@
+import type { User } from '@pellora/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { freePort, repoRoot } from '../scripts/lib/service.mjs';
 import { createApi, expect, test } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
-import { bubble, chatPair, openChatWith, sendAs, userPage, type ChatUser } from './helpers/chat.js';
+import { bubble, chatPair, openChatWith, sendAs, userPage } from './helpers/chat.js';
 import { injectEthereum } from './helpers/ethereum.js';
 
 /** A service of this test's own that can be killed and started again on the same port and data. */
@@ -89,7 +90,7 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   expect(myId).toBeGreaterThan(0);
-  const me = await api.get<ChatUser>(`/api/users/${myId}`);
+  const me = await api.get<User>(`/api/users/${myId}`);
 
   const { a } = await chatPair(api);
   const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {

@@ -1,20 +1,7 @@
+import type { Post, User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { pngImage, tinyGif, webpSize } from './fixtures/images.js';
-
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  post_type: string;
-  title: string | null;
-  content: string;
-  content_format: string;
-  bounty: number;
-  media_urls: string[];
-}
 
 async function userId(api: Api, handle: string): Promise<number> {
   return (await api.get<User>(`/api/users/handle/${handle}`)).id;

@@ -1,15 +1,6 @@
+import type { Post, User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
-
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  post_type: string;
-  author: { handle: string };
-}
 
 const userByHandle = async (api: Api, handle: string) =>
   (await api.get<User[]>('/api/users')).find((u) => u.handle === handle) as User;

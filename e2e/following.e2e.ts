@@ -1,10 +1,6 @@
+import type { User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
-
-interface User {
-  id: number;
-  handle: string;
-}
 
 /** Reads the balance on the Me tab; it must be the service's. */
 async function expectBalanceOnScreen(page: Page, api: Api, user: User) {

@@ -1,13 +1,14 @@
+import type { User } from '@pellora/contract';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
-import { messageInput, type ChatUser } from './helpers/chat.js';
+import { messageInput } from './helpers/chat.js';
 import { violations } from './helpers/axeAudit.js';
 import { follow, newUser, openChatRow, openGroupSettings } from './helpers/groups.js';
 
 type Theme = 'dark' | 'light';
 
 /** A page in the theme, at `path`, signed in as `user` unless none is given. */
-async function themedPage(browser: Browser, origin: string, theme: Theme, path: string, user?: ChatUser) {
+async function themedPage(browser: Browser, origin: string, theme: Theme, path: string, user?: User) {
   const context = await browser.newContext({ baseURL: origin });
   await context.addInitScript((t) => localStorage.setItem('pellora-theme', t), theme);
   const page = await context.newPage();

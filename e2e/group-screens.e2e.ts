@@ -1,7 +1,7 @@
+import type { User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
 import { messageInput } from './helpers/chat.js';
-import type { ChatUser } from './helpers/chat.js';
 import {
   acceptDialogs,
   follow,
@@ -38,7 +38,7 @@ async function groupOfTwo(api: Api, name: string, settings: Record<string, unkno
   return { a, b, id: group.id };
 }
 
-const links = (api: Api, groupId: number, by: ChatUser) =>
+const links = (api: Api, groupId: number, by: User) =>
   api.get<Link[]>(`/api/chat/sessions/${groupId}/invite-links?user_id=${by.id}`);
 
 const row = (page: Page, name: RegExp | string) => page.getByRole('button', { name });

@@ -1,17 +1,8 @@
+import type { Post, User } from '@pellora/contract';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  author_id: number;
-  likes_count: number;
-  is_liked: boolean;
-}
 interface DeleteReply {
   author_clawback: number;
   total_refunded_to_likers: number;

@@ -1,9 +1,6 @@
+import type { User } from '@pellora/contract';
 import { expect, signInAs, test } from './fixtures.js';
 import { pinServiceClock } from './helpers/clock.js';
-
-interface User {
-  id: number;
-}
 
 test('the Composer and the comment bar tell the price before paying', async ({ page, freshService }) => {
   const { api, url } = freshService;

@@ -1,3 +1,4 @@
+import type { User } from '@pellora/contract';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import type { Page } from '@playwright/test';
@@ -5,11 +6,6 @@ import { expect, signInAs, test } from './fixtures.js';
 import { ethereumAccount, injectEthereum, personalSign } from './helpers/ethereum.js';
 import { injectPhantom } from './helpers/phantom.js';
 
-interface User {
-  id: number;
-  name: string;
-  handle: string;
-}
 interface Challenge {
   nonce: string;
   message: string;

@@ -1,18 +1,10 @@
+import type { Post, User } from '@pellora/contract';
 import { readFile } from 'node:fs/promises';
 import { expect, signInAs, test } from './fixtures.js';
 import { advanceClock, pinPageClock, pinServiceClock } from './helpers/clock.js';
 
 test.use({ seedPosts: 20 });
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  author_id: number;
-  is_liked: boolean;
-}
 interface Entry {
   amount: number;
 }
