@@ -1,4 +1,4 @@
-import type { User } from '@pellora/contract';
+import { operations } from '@pellora/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,11 +90,12 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   expect(myId).toBeGreaterThan(0);
-  const me = await api.get<User>(`/api/users/${myId}`);
+  const me = await api.call(operations.getUser, { params: { user_id: myId } });
 
   const { a } = await chatPair(api);
-  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [me.id],
+  const session = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [me.id] },
   });
   await page.reload();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
@@ -135,8 +136,9 @@ test('an open channel whose token lapses is closed at its keep-alive and comes b
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   const { a } = await chatPair(api);
-  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [myId],
+  const session = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [myId] },
   });
   await page.reload();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
@@ -144,7 +146,7 @@ test('an open channel whose token lapses is closed at its keep-alive and comes b
   const opened: string[] = [];
   page.on('websocket', (ws) => opened.push(ws.url()));
 
-  await api.post('/api/test/clock/advance', { ms: 16 * 60_000 });
+  await advanceClock(api, 16 * 60_000);
   await page.clock.runFor(30_000);
   // The service closed the open channel at its ping; the page renewed its token and opened another.
   await expect.poll(() => opened.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);

@@ -1,3 +1,4 @@
+import { operations } from '@pellora/contract';
 import { expect, test } from './fixtures.js';
 import { advanceClock, pinPageClock } from './helpers/clock.js';
 import { pngImage } from './fixtures/images.js';
@@ -42,9 +43,7 @@ test.describe('conversations between two users', () => {
     // The read mark has reached the service before the page starts again from its answers.
     await expect
       .poll(async () => {
-        const sessions = await api.get<{ id: number; unread_count: number }[]>(
-          `/api/chat/sessions?user_id=${b.id}`,
-        );
+        const sessions = await api.call(operations.getChatSessions, { query: { user_id: b.id } });
         return sessions.find((s) => s.id === sessionId)?.unread_count;
       })
       .toBe(0);
@@ -74,9 +73,10 @@ test.describe('conversations between two users', () => {
     await expect(quote).toBeVisible();
 
     // A reply to an early message, sent by A; the quoted line is far above, out of the drawn rows.
-    const [early] = await api.get<{ id: number; content: string }[]>(
-      `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-    );
+    const [early] = await api.call(operations.getMessages, {
+      params: { session_id: sessionId },
+      query: { user_id: a.id },
+    });
     await sendAs(api, sessionId, a, 'about the first one', early!.id);
     const farQuote = pb.getByTestId('reply-quote').filter({ hasText: `↩ ${early!.content}` });
     await expect(farQuote).toBeVisible();
@@ -136,9 +136,10 @@ test.describe('conversations between two users', () => {
     await openChatWith(pb, a);
     await expect(bubble(pb, 'keep me')).toBeVisible();
     await expect(bubble(pb, 'hide me')).toHaveCount(0);
-    const forA = await api.get<{ content: string }[]>(
-      `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-    );
+    const forA = await api.call(operations.getMessages, {
+      params: { session_id: sessionId },
+      query: { user_id: a.id },
+    });
     expect(forA.map((m) => m.content)).toContain('hide me');
   });
 
@@ -206,9 +207,10 @@ test.describe('retreat', () => {
     await expect(pa.getByRole('button', { name: 'Delete for me' })).toBeVisible();
     await expect(pa.getByRole('button', { name: 'Retreat' })).toHaveCount(0);
     const [later] = (
-      await api.get<{ id: number; content: string }[]>(
-        `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-      )
+      await api.call(operations.getMessages, {
+        params: { session_id: sessionId },
+        query: { user_id: a.id },
+      })
     ).filter((m) => m.content === 'later');
     const refused = await api.raw('POST', `/api/chat/messages/${later!.id}/retreat?user_id=${a.id}`, {});
     expect(refused.status).toBeGreaterThanOrEqual(400);
