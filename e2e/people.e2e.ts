@@ -1,10 +1,10 @@
-import type { User } from '@pellora/contract';
+import { operations, type User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { answerPermissionWhereMissing, openSettings } from './helpers/people.js';
 
 const userByHandle = async (api: Api, handle: string) =>
-  (await api.get<User[]>('/api/users?limit=100')).find((u) => u.handle === handle) as User;
+  (await api.call(operations.listUsers, { query: { limit: 100 } })).find((u) => u.handle === handle) as User;
 
 async function counter(page: Page, label: 'Followers' | 'Following') {
   await page.getByTestId('nav-profile').click();
@@ -16,7 +16,7 @@ test('a card author opens their profile; follow and unfollow show toasts, counts
   freshService,
 }) => {
   const { api, url } = freshService;
-  const pia = await api.post<User>('/api/users', { name: 'Pia Lund', handle: 'pia' });
+  const pia = await api.call(operations.createUser, { body: { name: 'Pia Lund', handle: 'pia' } });
   await answerPermissionWhereMissing(page, url);
   await signInAs(page, 'pia', url);
 
@@ -57,7 +57,7 @@ test('a card author opens their profile; follow and unfollow show toasts, counts
   await expect(await counter(page, 'Following')).toHaveText(/^0\s*Following$/);
 
   const bob = await userByHandle(api, 'bob');
-  await api.post(`/api/users/${pia.id}/follow?follower_id=${bob.id}`);
+  await api.call(operations.followUser, { params: { user_id: pia.id }, query: { follower_id: bob.id } });
   await page.reload();
   await (await counter(page, 'Followers')).click();
   await expect(page.getByRole('heading', { name: 'Followers' })).toBeVisible();
@@ -90,7 +90,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
   freshService,
 }) => {
   const { api, url } = freshService;
-  await api.post<User>('/api/users', { name: 'Rae Moss', handle: 'rae' });
+  await api.call(operations.createUser, { body: { name: 'Rae Moss', handle: 'rae' } });
   await signInAs(page, 'rae', url);
   // The author of the first card is the one blocked: their posts are surely in the loaded feed.
   const first = page.getByTestId('post-card').first();

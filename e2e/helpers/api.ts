@@ -24,9 +24,6 @@ export type InputArgs<Op extends Operation> = ParamsOf<Op> extends undefined ? [
 export interface Api {
   /** Calls `op` of the contract; a refusal throws a `ServiceError`. */
   call<Op extends Operation>(op: Op, ...input: InputArgs<Op>): Promise<ReplyOf<Op>>;
-  get<T = unknown>(path: string): Promise<T>;
-  post<T = unknown>(path: string, body?: unknown): Promise<T>;
-  del<T = unknown>(path: string): Promise<T>;
   /** Any method and path, never throwing: for requests the contract would not let `call` send. */
   raw(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }>;
 }
@@ -80,11 +77,5 @@ export function createApi(baseUrl: string, token?: string): Api {
       urlOf(op, input?.params ?? undefined, input?.query ?? undefined),
       input?.body,
     );
-  return {
-    call,
-    get: (path) => send('GET', path),
-    post: (path, body) => send('POST', path, body),
-    del: (path) => send('DELETE', path),
-    raw,
-  };
+  return { call, raw };
 }
