@@ -1,13 +1,7 @@
-import { operations, type Post, type User } from '@pellora/contract';
+import { operations, type DeletePostResult, type Post, type User } from '@pellora/contract';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
-
-interface DeleteReply {
-  author_clawback: number;
-  total_refunded_to_likers: number;
-  bounty_refunded: number;
-}
 
 const HOUR_AND_A_BIT = 3_600_000 + 60_000;
 
@@ -112,7 +106,7 @@ test('deleting an own post with likes refunds the likers and reports it', async 
     (r) => r.request().method() === 'DELETE' && r.url().includes('/api/posts/'),
   );
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  const amounts = (await (await replied).json()) as DeleteReply;
+  const amounts = (await (await replied).json()) as DeletePostResult;
   expect(amounts.total_refunded_to_likers).toBeGreaterThan(0);
   expect(amounts.author_clawback).toBeGreaterThan(0);
 

@@ -2,12 +2,6 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import qrcode from 'qrcode-generator';
 
-export interface SeededUser {
-  id: number;
-  name: string;
-  handle: string;
-}
-
 /** Opens Settings by its row on the Me tab. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('nav-profile').click();
