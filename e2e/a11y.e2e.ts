@@ -1,24 +1,20 @@
+import { operations, type NewPost, type Post, type User } from '@pellora/contract';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { violations } from './helpers/axeAudit.js';
 import { advanceClock } from './helpers/clock.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-}
-
 const HOUR_AND_A_BIT = 61 * 60 * 1000;
 
-const newPost = (api: Api, author: User, body: Record<string, unknown>) =>
-  api.post<Post>(`/api/posts?author_id=${author.id}`, { content_format: 'plain', ...body });
+const newPost = (api: Api, author: User, body: NewPost) =>
+  api.call(operations.createPost, {
+    query: { author_id: author.id },
+    body: { content_format: 'plain', ...body },
+  });
 
 async function setUp(api: Api) {
-  const tess = await api.post<User>('/api/users', { name: 'Tess Audit', handle: 'tess' });
-  const bob = (await api.get<User[]>('/api/users')).find((u) => u.handle === 'bob') as User;
-  await api.post(`/api/users/${bob.id}/follow?follower_id=${tess.id}`);
+  const tess = await api.call(operations.createUser, { body: { name: 'Tess Audit', handle: 'tess' } });
+  const bob = (await api.call(operations.listUsers)).find((u) => u.handle === 'bob') as User;
+  await api.call(operations.followUser, { params: { user_id: bob.id }, query: { follower_id: tess.id } });
   const note = await newPost(api, tess, { content: 'A note of my own to delete later.', post_type: 'note' });
   const article = await newPost(api, bob, {
     title: 'Reading fees',
@@ -31,10 +27,13 @@ async function setUp(api: Api) {
     post_type: 'question',
   });
   // One settled like and one pending, so both heart states are audited.
-  await api.post(`/api/posts/${article.id}/like?user_id=${tess.id}`);
+  await api.call(operations.likePost, { params: { post_id: article.id }, query: { user_id: tess.id } });
   await advanceClock(api, HOUR_AND_A_BIT);
-  await api.post(`/api/posts/${question.id}/like?user_id=${tess.id}`);
-  await api.post(`/api/drafts?user_id=${tess.id}`, { post_type: 'note', content: 'A draft to come back to' });
+  await api.call(operations.likePost, { params: { post_id: question.id }, query: { user_id: tess.id } });
+  await api.call(operations.createDraft, {
+    query: { user_id: tess.id },
+    body: { post_type: 'note', content: 'A draft to come back to' },
+  });
   return { note, article, question };
 }
 

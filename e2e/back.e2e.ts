@@ -1,24 +1,26 @@
+import { operations, type User } from '@pellora/contract';
 import { expect, test } from './fixtures.js';
 import { follow, newUser, openChatRow, openGroupSettings } from './helpers/groups.js';
 import { installPhoneShell, minimised, pressBack } from './helpers/phoneShell.js';
 import type { Api } from './helpers/api.js';
 import type { Browser, Page } from '@playwright/test';
-import type { ChatUser } from './helpers/chat.js';
 
 async function groupOf(api: Api) {
   const a = await newUser(api, 'Ava');
   const b = await newUser(api, 'Bea');
   await follow(api, b, a);
-  await api.post(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [b.id],
-    name: 'Ridge',
-    is_group: true,
+  await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [b.id], name: 'Ridge', is_group: true },
   });
-  await api.post('/api/drafts?user_id=' + a.id, { post_type: 'note', content: 'an old draft' });
+  await api.call(operations.createDraft, {
+    query: { user_id: a.id },
+    body: { post_type: 'note', content: 'an old draft' },
+  });
   return a;
 }
 
-async function signedIn(browser: Browser, origin: string, user: ChatUser, phone: boolean): Promise<Page> {
+async function signedIn(browser: Browser, origin: string, user: User, phone: boolean): Promise<Page> {
   const page = await (await browser.newContext({ baseURL: origin })).newPage();
   if (phone) await installPhoneShell(page);
   await page.goto('/');
@@ -99,7 +101,7 @@ test('a post in detail has its own address, which opens it', async ({ browser, a
   await expect(page).toHaveURL(/\/post\/\d+$/);
   const address = page.url();
   const postId = Number(address.split('/').pop());
-  const post = await api.get<{ content: string }>(`/api/posts/${postId}?user_id=${a.id}`);
+  const post = await api.call(operations.getPost, { params: { post_id: postId }, query: { user_id: a.id } });
   const opening = post.content.split('\n')[0]!.slice(0, 40);
   await page.goBack();
   await expect(page.getByTestId('nav-profile')).toBeVisible();

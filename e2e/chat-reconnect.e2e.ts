@@ -1,3 +1,4 @@
+import { operations } from '@pellora/contract';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { freePort, repoRoot } from '../scripts/lib/service.mjs';
 import { createApi, expect, test } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
-import { bubble, chatPair, openChatWith, sendAs, userPage, type ChatUser } from './helpers/chat.js';
+import { bubble, chatPair, openChatWith, sendAs, userPage } from './helpers/chat.js';
 import { injectEthereum } from './helpers/ethereum.js';
 
 /** A service of this test's own that can be killed and started again on the same port and data. */
@@ -89,24 +90,32 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   expect(myId).toBeGreaterThan(0);
-  const me = await api.get<ChatUser>(`/api/users/${myId}`);
+  const me = await api.call(operations.getUser, { params: { user_id: myId } });
 
   const { a } = await chatPair(api);
-  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [me.id],
+  const session = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [me.id] },
   });
   await page.reload();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   await openChatWith(page, a);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
+  // What the channel says of itself: "[WS] Connected" after the refusal is the renewed one, open.
+  let renewing = false;
+  let renewedOpen = false;
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('[WS] Token refused')) renewing = true;
+    else if (renewing && msg.text() === '[WS] Connected') renewedOpen = true;
+  });
 
   // The access token is past its lifetime; the page returning to the foreground opens a new channel.
   await advanceClock(api, 16 * 60_000);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   // The expired one is refused by the service; the next one carries the renewed token.
   await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => renewedOpen).toBe(true);
   await sendAs(api, session.id, a, 'still connected');
   await expect(bubble(page, 'still connected')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Connect Wallet' })).toHaveCount(0);
@@ -127,8 +136,9 @@ test('an open channel whose token lapses is closed at its keep-alive and comes b
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   const { a } = await chatPair(api);
-  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [myId],
+  const session = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [myId] },
   });
   await page.reload();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
@@ -136,7 +146,7 @@ test('an open channel whose token lapses is closed at its keep-alive and comes b
   const opened: string[] = [];
   page.on('websocket', (ws) => opened.push(ws.url()));
 
-  await api.post('/api/test/clock/advance', { ms: 16 * 60_000 });
+  await advanceClock(api, 16 * 60_000);
   await page.clock.runFor(30_000);
   // The service closed the open channel at its ping; the page renewed its token and opened another.
   await expect.poll(() => opened.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);

@@ -1,3 +1,4 @@
+import { operations } from '@pellora/contract';
 import { expect, test } from './fixtures.js';
 import { advanceClock, pinPageClock } from './helpers/clock.js';
 import { pngImage } from './fixtures/images.js';
@@ -17,7 +18,7 @@ test.describe('conversations between two users', () => {
     api,
     serviceUrl,
   }) => {
-    const { a, b } = await chatPair(api);
+    const { a, b, sessionId } = await chatPair(api);
     const pa = await userPage(browser, serviceUrl, a);
     const pb = await userPage(browser, serviceUrl, b);
     await pb.getByTestId('nav-chat').click();
@@ -39,7 +40,13 @@ test.describe('conversations between two users', () => {
     // Read while open: back on the list there is no badge.
     await pb.getByRole('button', { name: 'Go back' }).click();
     await expect(pb.getByTestId('chat-row')).toHaveCount(1);
-    await pb.waitForTimeout(1500);
+    // The read mark has reached the service before the page starts again from its answers.
+    await expect
+      .poll(async () => {
+        const sessions = await api.call(operations.getChatSessions, { query: { user_id: b.id } });
+        return sessions.find((s) => s.id === sessionId)?.unread_count;
+      })
+      .toBe(0);
     await pb.reload();
     await pb.getByTestId('nav-chat').click();
     await expect(pb.getByTestId('chat-row')).toHaveCount(1);
@@ -66,9 +73,10 @@ test.describe('conversations between two users', () => {
     await expect(quote).toBeVisible();
 
     // A reply to an early message, sent by A; the quoted line is far above, out of the drawn rows.
-    const [early] = await api.get<{ id: number; content: string }[]>(
-      `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-    );
+    const [early] = await api.call(operations.getMessages, {
+      params: { session_id: sessionId },
+      query: { user_id: a.id },
+    });
     await sendAs(api, sessionId, a, 'about the first one', early!.id);
     const farQuote = pb.getByTestId('reply-quote').filter({ hasText: `↩ ${early!.content}` });
     await expect(farQuote).toBeVisible();
@@ -128,9 +136,10 @@ test.describe('conversations between two users', () => {
     await openChatWith(pb, a);
     await expect(bubble(pb, 'keep me')).toBeVisible();
     await expect(bubble(pb, 'hide me')).toHaveCount(0);
-    const forA = await api.get<{ content: string }[]>(
-      `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-    );
+    const forA = await api.call(operations.getMessages, {
+      params: { session_id: sessionId },
+      query: { user_id: a.id },
+    });
     expect(forA.map((m) => m.content)).toContain('hide me');
   });
 
@@ -141,17 +150,18 @@ test.describe('conversations between two users', () => {
     await openChatWith(pb, a);
     await expect(bubble(pb, 'old 120')).toBeVisible();
     const list = pb.getByTestId('message-list');
-    for (
-      let i = 0;
-      i < 20 &&
-      !(await bubble(pb, 'old 1')
-        .filter({ hasText: /^old 1$/ })
-        .count());
-      i++
-    ) {
-      await list.evaluate((el) => el.scrollTo(0, 0));
-      await pb.waitForTimeout(250);
-    }
+    // Each time the top is reached an older page comes in above; up again until the first is in.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, 0));
+          return bubble(pb, 'old 1')
+            .filter({ hasText: /^old 1$/ })
+            .count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
     await expect(bubble(pb, 'old 1').filter({ hasText: /^old 1$/ })).toBeVisible();
   });
 
@@ -197,9 +207,10 @@ test.describe('retreat', () => {
     await expect(pa.getByRole('button', { name: 'Delete for me' })).toBeVisible();
     await expect(pa.getByRole('button', { name: 'Retreat' })).toHaveCount(0);
     const [later] = (
-      await api.get<{ id: number; content: string }[]>(
-        `/api/chat/sessions/${sessionId}/messages?user_id=${a.id}`,
-      )
+      await api.call(operations.getMessages, {
+        params: { session_id: sessionId },
+        query: { user_id: a.id },
+      })
     ).filter((m) => m.content === 'later');
     const refused = await api.raw('POST', `/api/chat/messages/${later!.id}/retreat?user_id=${a.id}`, {});
     expect(refused.status).toBeGreaterThanOrEqual(400);

@@ -1,3 +1,4 @@
+import { operations, type Comment, type Post } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import {
@@ -6,12 +7,7 @@ import {
   createComment,
   commentsOf,
   expectBalance,
-  type TestComment,
-  type TestPost,
 } from './helpers/posts.js';
-
-type Post = TestPost;
-type Comment = TestComment;
 
 const newUser = (api: Api, name: string) => newAccount(api, name, 'c');
 
@@ -140,11 +136,14 @@ test('too little balance is named in the comment bar and in the quick-comment sh
   const me = await newUser(api, 'Nearly Broke');
   const post = await createNote(api, await newUser(api, 'Some Author'), 'Worth a comment?');
   // A question whose bounty holds nearly all of the welcome credit leaves 3 sat.
-  await api.post(`/api/posts?author_id=${me.id}`, {
-    content: 'Who can explain sat escrow?',
-    post_type: 'question',
-    content_format: 'plain',
-    bounty: 992,
+  await api.call(operations.createPost, {
+    query: { author_id: me.id },
+    body: {
+      content: 'Who can explain sat escrow?',
+      post_type: 'question',
+      content_format: 'plain',
+      bounty: 992,
+    },
   });
 
   await signInAs(page, me.handle);

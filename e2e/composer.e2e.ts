@@ -1,27 +1,14 @@
+import { operations, type Post } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { pngImage, tinyGif, webpSize } from './fixtures/images.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  post_type: string;
-  title: string | null;
-  content: string;
-  content_format: string;
-  bounty: number;
-  media_urls: string[];
-}
-
 async function userId(api: Api, handle: string): Promise<number> {
-  return (await api.get<User>(`/api/users/handle/${handle}`)).id;
+  return (await api.call(operations.getUserByHandle, { params: { handle } })).id;
 }
 
 const balanceOf = async (api: Api, id: number) =>
-  (await api.get<{ available_balance: number }>(`/api/users/${id}/balance`)).available_balance;
+  (await api.call(operations.getBalance, { params: { user_id: id } })).available_balance;
 
 async function served(serviceUrl: string, path: string): Promise<Buffer> {
   const res = await fetch(`${serviceUrl}${path}`);

@@ -1,3 +1,4 @@
+import type { Post } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import {
@@ -6,10 +7,7 @@ import {
   createComment,
   commentsOf,
   expectBalance,
-  type TestPost,
 } from './helpers/posts.js';
-
-type Post = TestPost;
 
 const newUser = (api: Api, name: string) => newAccount(api, name, 'd');
 

@@ -1,18 +1,10 @@
+import { operations } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 
-interface Draft {
-  id: number;
-  post_type: string;
-  title: string | null;
-  content: string;
-  bounty: number | null;
-  has_title: boolean;
-}
-
 const draftsOf = async (api: Api, handle: string) => {
-  const { id } = await api.get<{ id: number }>(`/api/users/handle/${handle}`);
-  return api.get<Draft[]>(`/api/drafts?user_id=${id}`);
+  const { id } = await api.call(operations.getUserByHandle, { params: { handle } });
+  return api.call(operations.getDrafts, { query: { user_id: id } });
 };
 
 async function openComposer(page: Page) {
@@ -36,8 +28,9 @@ test('× saves a question as a draft that the drafts panel loads again, and dele
   api,
 }) => {
   // Other tests sign in as erin on the same service, and a page closed with text in the Composer saves it.
-  const { id } = await api.get<{ id: number }>('/api/users/handle/erin');
-  for (const d of await draftsOf(api, 'erin')) await api.del(`/api/drafts/${d.id}?user_id=${id}`);
+  const { id } = await api.call(operations.getUserByHandle, { params: { handle: 'erin' } });
+  for (const d of await draftsOf(api, 'erin'))
+    await api.call(operations.deleteDraft, { params: { draft_id: d.id }, query: { user_id: id } });
   await signInAs(page, 'erin');
   await openComposer(page);
   await expect(page.getByTestId('composer-drafts')).toBeHidden();

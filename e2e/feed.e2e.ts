@@ -1,22 +1,13 @@
+import { operations, type Post, type User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  post_type: string;
-  author: { handle: string };
-}
-
 const userByHandle = async (api: Api, handle: string) =>
-  (await api.get<User[]>('/api/users')).find((u) => u.handle === handle) as User;
+  (await api.call(operations.listUsers)).find((u) => u.handle === handle) as User;
 
 /** The Me tab shows the balance the service holds for the user. */
 async function expectBalanceOnScreen(page: Page, api: Api, user: User) {
-  const { available_balance } = await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`);
+  const { available_balance } = await api.call(operations.getBalance, { params: { user_id: user.id } });
   await page.getByTestId('nav-profile').click();
   await expect(page.getByTestId('balance-amount')).toHaveText(available_balance.toLocaleString('en-US'));
   await page.getByTestId('nav-feed').click();
@@ -59,7 +50,9 @@ test('the feed loads the next page by itself as its end comes near, keeping the 
   api,
 }) => {
   const alice = await userByHandle(api, 'alice');
-  const [secondPageFirst] = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=30`);
+  const [secondPageFirst] = await api.call(operations.getFeed, {
+    query: { user_id: alice.id, limit: 30, offset: 30 },
+  });
   const offsets = feedOffsets(page);
   await signInAs(page, 'alice');
   await expect(page.getByTestId('post-card').first()).toBeVisible();
@@ -75,7 +68,7 @@ test('the feed loads the next page by itself as its end comes near, keeping the 
 
 test('tapping a card opens its post, and a question opens the question screen', async ({ page, api }) => {
   const alice = await userByHandle(api, 'alice');
-  const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
+  const feed = await api.call(operations.getFeed, { query: { user_id: alice.id, limit: 30, offset: 0 } });
   await signInAs(page, 'alice');
   for (const kind of ['note', 'question']) {
     const post = feed.find((p) => p.post_type === kind);

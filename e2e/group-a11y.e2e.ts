@@ -1,13 +1,14 @@
+import { operations, type User } from '@pellora/contract';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
-import { messageInput, type ChatUser } from './helpers/chat.js';
+import { messageInput } from './helpers/chat.js';
 import { violations } from './helpers/axeAudit.js';
 import { follow, newUser, openChatRow, openGroupSettings } from './helpers/groups.js';
 
 type Theme = 'dark' | 'light';
 
 /** A page in the theme, at `path`, signed in as `user` unless none is given. */
-async function themedPage(browser: Browser, origin: string, theme: Theme, path: string, user?: ChatUser) {
+async function themedPage(browser: Browser, origin: string, theme: Theme, path: string, user?: User) {
   const context = await browser.newContext({ baseURL: origin });
   await context.addInitScript((t) => localStorage.setItem('pellora-theme', t), theme);
   const page = await context.newPage();
@@ -28,23 +29,22 @@ async function scene(api: Api) {
   const [a, b, c, d] = await Promise.all(['Ava', 'Bea', 'Cleo', 'Dan'].map((n) => newUser(api, n)));
   if (!a || !b || !c || !d) throw new Error('users not made');
   for (const u of [b, c]) await follow(api, u, a);
-  const { id } = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [b.id, c.id],
-    name: 'Audit crew',
-    is_group: true,
+  const { id } = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [b.id, c.id], name: 'Audit crew', is_group: true },
   });
-  const patched = await api.raw('PATCH', `/api/chat/sessions/${id}?user_id=${a.id}`, {
-    who_can_send: 'admins_only',
-    join_approval: true,
-    description: 'Saturdays at the ridge',
+  await api.call(operations.updateGroup, {
+    params: { session_id: id },
+    query: { user_id: a.id },
+    body: { who_can_send: 'admins_only', join_approval: true, description: 'Saturdays at the ridge' },
   });
-  expect(patched.status).toBe(200);
-  const { code } = await api.post<{ code: string }>(
-    `/api/chat/sessions/${id}/invite-link?user_id=${a.id}`,
-    {},
-  );
-  await api.post(`/api/chat/join/${code}?user_id=${d.id}`);
-  await api.post(`/api/chat/sessions/${id}/leave?user_id=${c.id}`);
+  const { code } = await api.call(operations.createInviteLink, {
+    params: { session_id: id },
+    query: { user_id: a.id },
+    body: {},
+  });
+  await api.call(operations.joinViaInvite, { params: { code }, query: { user_id: d.id } });
+  await api.call(operations.leaveGroup, { params: { session_id: id }, query: { user_id: c.id } });
   return { a, b, c, d, code };
 }
 

@@ -1,7 +1,7 @@
+import { operations, type GroupChanges, type User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.js';
 import { messageInput } from './helpers/chat.js';
-import type { ChatUser } from './helpers/chat.js';
 import {
   acceptDialogs,
   follow,
@@ -12,34 +12,24 @@ import {
   toast,
 } from './helpers/groups.js';
 
-interface Link {
-  id: number;
-  code: string;
-  use_count: number;
-}
-
-async function patch(api: Api, path: string, body: unknown): Promise<void> {
-  const r = await api.raw('PATCH', path, body);
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-}
+const updateGroup = (api: Api, groupId: number, by: User, body: GroupChanges) =>
+  api.call(operations.updateGroup, { params: { session_id: groupId }, query: { user_id: by.id }, body });
 
 /** Ava owns a group with Bea (who follows her); `name` keeps tests sharing a service apart. */
-async function groupOfTwo(api: Api, name: string, settings: Record<string, unknown> = {}) {
+async function groupOfTwo(api: Api, name: string, settings: GroupChanges = {}) {
   const a = await newUser(api, 'Ava');
   const b = await newUser(api, 'Bea');
   await follow(api, b, a);
-  const group = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [b.id],
-    name,
-    is_group: true,
+  const group = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [b.id], name, is_group: true },
   });
-  if (Object.keys(settings).length)
-    await patch(api, `/api/chat/sessions/${group.id}?user_id=${a.id}`, settings);
+  if (Object.keys(settings).length) await updateGroup(api, group.id, a, settings);
   return { a, b, id: group.id };
 }
 
-const links = (api: Api, groupId: number, by: ChatUser) =>
-  api.get<Link[]>(`/api/chat/sessions/${groupId}/invite-links?user_id=${by.id}`);
+const links = (api: Api, groupId: number, by: User) =>
+  api.call(operations.getInviteLinks, { params: { session_id: groupId }, query: { user_id: by.id } });
 
 const row = (page: Page, name: RegExp | string) => page.getByRole('button', { name });
 
@@ -60,11 +50,12 @@ test.describe('group screens', () => {
     await expect(toast(pb, 'Left the group')).toBeVisible();
 
     // After the leaving: a new member, a new name and announcement Bea must not see.
-    await api.post(`/api/chat/sessions/${id}/members?user_id=${a.id}`, { user_ids: [cleo.id] });
-    await patch(api, `/api/chat/sessions/${id}?user_id=${a.id}`, {
-      name: 'Renamed',
-      description: 'Written after',
+    await api.call(operations.addMembers, {
+      params: { session_id: id },
+      query: { user_id: a.id },
+      body: { user_ids: [cleo.id] },
     });
+    await updateGroup(api, id, a, { name: 'Renamed', description: 'Written after' });
     await pb.reload();
     await openChatRow(pb, 'Hikers');
     await expect(pb.getByText('You left this group')).toBeVisible();
@@ -83,7 +74,7 @@ test.describe('group screens', () => {
     const pc = await groupUserPage(browser, serviceUrl, cleo);
     await openChatRow(pc, 'Renamed');
     await expect(messageInput(pc)).toBeVisible();
-    await api.del(`/api/chat/sessions/${id}?user_id=${a.id}`);
+    await api.call(operations.deleteGroup, { params: { session_id: id }, query: { user_id: a.id } });
     await expect(pc.getByText('This group was deleted')).toBeVisible();
     await expect(messageInput(pc)).toHaveCount(0);
     await expect(pc.getByText('You were removed from this group')).toHaveCount(0);
@@ -116,7 +107,7 @@ test.describe('group screens', () => {
     expect(await links(api, id, a)).toHaveLength(1);
 
     const dan = await newUser(api, 'Dan');
-    await api.post(`/api/chat/join/${only?.code}?user_id=${dan.id}`);
+    await api.call(operations.joinViaInvite, { params: { code: only!.code }, query: { user_id: dan.id } });
     await pa.getByRole('button', { name: 'Go back' }).click();
     await openGroupSettings(pa, 'Climbers');
     await expect(list.getByText('1 use · no expiry')).toBeVisible();
@@ -132,7 +123,11 @@ test.describe('group screens', () => {
     serviceUrl,
   }) => {
     const { a, b, id } = await groupOfTwo(api, 'Runners');
-    const { code } = await api.post<Link>(`/api/chat/sessions/${id}/invite-link?user_id=${a.id}`, {});
+    const { code } = await api.call(operations.createInviteLink, {
+      params: { session_id: id },
+      query: { user_id: a.id },
+      body: {},
+    });
     const page = await groupUserPage(browser, serviceUrl, b);
     await page.getByTestId('nav-chat').click();
     await page.locator('header').getByRole('button').last().click();

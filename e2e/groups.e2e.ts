@@ -1,3 +1,4 @@
+import { operations, type BodyOf } from '@pellora/contract';
 import { expect, test } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
 import { bubble, messageInput, typeAndSend } from './helpers/chat.js';
@@ -124,19 +125,22 @@ test.describe('groups', () => {
     const b = await newUser(api, 'Bea');
     const c = await newUser(api, 'Cal');
     await follow(api, b, a);
-    const group = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-      member_ids: [b.id],
-      name: 'Old Trail',
-      is_group: true,
+    const group = await api.call(operations.createChatSession, {
+      query: { creator_id: a.id },
+      body: { member_ids: [b.id], name: 'Old Trail', is_group: true },
     });
-    const invite = (body: object) =>
-      api.post<{ id: number; code: string }>(
-        `/api/chat/sessions/${group.id}/invite-link?user_id=${a.id}`,
+    const invite = (body: BodyOf<typeof operations.createInviteLink>) =>
+      api.call(operations.createInviteLink, {
+        params: { session_id: group.id },
+        query: { user_id: a.id },
         body,
-      );
+      });
     const expiring = await invite({ expires_in_days: 1 });
     const revoked = await invite({});
-    await api.del(`/api/chat/invite-links/${revoked.id}?user_id=${a.id}`);
+    await api.call(operations.revokeInviteLink, {
+      params: { link_id: revoked.id! },
+      query: { user_id: a.id },
+    });
     await advanceClock(api, 2 * 24 * 3600 * 1000);
 
     const pc = await groupUserPage(browser, url, c);

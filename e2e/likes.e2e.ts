@@ -1,30 +1,15 @@
+import { operations, type DeletePostResult, type Post, type User } from '@pellora/contract';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  author_id: number;
-  likes_count: number;
-  is_liked: boolean;
-}
-interface DeleteReply {
-  author_clawback: number;
-  total_refunded_to_likers: number;
-  bounty_refunded: number;
-}
-
 const HOUR_AND_A_BIT = 3_600_000 + 60_000;
 
 const userByHandle = async (api: Api, handle: string) =>
-  (await api.get<User[]>('/api/users')).find((u) => u.handle === handle) as User;
+  (await api.call(operations.listUsers)).find((u) => u.handle === handle) as User;
 
 const balanceOf = async (api: Api, user: User) =>
-  (await api.get<{ available_balance: number }>(`/api/users/${user.id}/balance`)).available_balance;
+  (await api.call(operations.getBalance, { params: { user_id: user.id } })).available_balance;
 
 /** Reads the balance on the Me tab (it must match the service's), then returns to the feed. */
 async function balanceOnScreen(page: Page, api: Api, user: User): Promise<number> {
@@ -50,7 +35,7 @@ const likeButton = (card: Locator) => card.getByRole('button', { name: /^Like/ }
 
 test('liking stakes 10 sat; a confirmed unlike refunds 9', async ({ page, api }) => {
   const alice = await userByHandle(api, 'alice');
-  const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
+  const feed = await api.call(operations.getFeed, { query: { user_id: alice.id, limit: 30, offset: 0 } });
   const post = feed.find((p) => !p.is_liked && p.author_id !== alice.id) as Post;
   await signInAs(page, 'alice');
   const before = await balanceOnScreen(page, api, alice);
@@ -75,9 +60,9 @@ test('liking stakes 10 sat; a confirmed unlike refunds 9', async ({ page, api })
 test('a settled like only shakes its heart and sends nothing', async ({ page, freshService }) => {
   const { api, url } = freshService;
   const alice = await userByHandle(api, 'alice');
-  const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
+  const feed = await api.call(operations.getFeed, { query: { user_id: alice.id, limit: 30, offset: 0 } });
   const post = feed.find((p) => !p.is_liked && p.author_id !== alice.id) as Post;
-  await api.post(`/api/posts/${post.id}/like?user_id=${alice.id}`);
+  await api.call(operations.likePost, { params: { post_id: post.id }, query: { user_id: alice.id } });
   await advanceClock(api, HOUR_AND_A_BIT);
 
   const likeRequests: string[] = [];
@@ -98,15 +83,14 @@ test('a settled like only shakes its heart and sends nothing', async ({ page, fr
 test('deleting an own post with likes refunds the likers and reports it', async ({ page, freshService }) => {
   const { api, url } = freshService;
   const [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map((h) => userByHandle(api, h)));
-  const post = await api.post<Post>(`/api/posts?author_id=${alice!.id}`, {
-    content: 'A note that will not stay for long.',
-    post_type: 'note',
-    content_format: 'plain',
+  const post = await api.call(operations.createPost, {
+    query: { author_id: alice!.id },
+    body: { content: 'A note that will not stay for long.', post_type: 'note', content_format: 'plain' },
   });
   // Carol's like settles (Alice earns it), Bob's stays pending.
-  await api.post(`/api/posts/${post.id}/like?user_id=${carol!.id}`);
+  await api.call(operations.likePost, { params: { post_id: post.id }, query: { user_id: carol!.id } });
   await advanceClock(api, HOUR_AND_A_BIT);
-  await api.post(`/api/posts/${post.id}/like?user_id=${bob!.id}`);
+  await api.call(operations.likePost, { params: { post_id: post.id }, query: { user_id: bob!.id } });
 
   await signInAs(page, 'alice', url);
   const before = await balanceOnScreen(page, api, alice!);
@@ -122,7 +106,7 @@ test('deleting an own post with likes refunds the likers and reports it', async 
     (r) => r.request().method() === 'DELETE' && r.url().includes('/api/posts/'),
   );
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  const amounts = (await (await replied).json()) as DeleteReply;
+  const amounts = (await (await replied).json()) as DeletePostResult;
   expect(amounts.total_refunded_to_likers).toBeGreaterThan(0);
   expect(amounts.author_clawback).toBeGreaterThan(0);
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, signInAs, test } from './fixtures.js';
-import { openView, writeQrVideo } from './helpers/people.js';
+import { openFromChatAddMenu, writeQrVideo } from './helpers/people.js';
 import { decodeQr } from './helpers/qr.js';
 
 test('My QR Code encodes the profile link, and opening that link shows the profile', async ({
@@ -13,7 +13,7 @@ test('My QR Code encodes the profile link, and opening that link shows the profi
   serviceUrl,
 }) => {
   await signInAs(page, 'bob');
-  await openView(page, 'MY_QR_CODE');
+  await openFromChatAddMenu(page, 'My QR Code');
   await expect(page.getByText('@bob', { exact: true }).first()).toBeVisible();
   const code = page.getByTestId('profile-qr');
   await expect(code.getByRole('img')).toBeVisible();
@@ -51,7 +51,7 @@ test('scanning a profile code with the camera opens that profile', async ({ serv
     });
     const page = await context.newPage();
     await signInAs(page, 'alice');
-    await openView(page, 'SCAN');
+    await openFromChatAddMenu(page, 'Scan');
     await expect(page.getByText('Scan friend QR code to add instantly')).toBeVisible();
     await page.getByRole('button', { name: 'Open Camera' }).click();
     const profile = page.getByTestId('user-profile');

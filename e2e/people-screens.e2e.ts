@@ -1,6 +1,7 @@
+import { operations } from '@pellora/contract';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { openView, type SeededUser } from './helpers/people.js';
+import { openSettings, openFromChatAddMenu } from './helpers/people.js';
 import { createNote } from './helpers/posts.js';
 
 test.use({ seedPosts: 20, viewport: { width: 390, height: 844 } });
@@ -10,7 +11,7 @@ const fitsOnItsLine = (el: Locator) => el.evaluate((e) => e.scrollWidth <= e.cli
 
 test('the Me tab shows a name and handle that fit without cutting them', async ({ page, freshService }) => {
   const { api, url } = freshService;
-  await api.post<SeededUser>('/api/users', { name: 'Margaret Okonkwo', handle: 'margaret_okonkwo' });
+  await api.call(operations.createUser, { body: { name: 'Margaret Okonkwo', handle: 'margaret_okonkwo' } });
   await signInAs(page, 'margaret_okonkwo', url);
   await page.getByTestId('nav-profile').click();
   const name = page.getByTestId('profile-name');
@@ -39,7 +40,9 @@ test('a search field stops at the longest query the service answers', async ({ p
 for (const theme of ['dark', 'light'] as const) {
   test(`popular-post tiles show whole lines of text only (${theme})`, async ({ page, freshService }) => {
     const { api, url } = freshService;
-    const author = await api.post<SeededUser>('/api/users', { name: 'Long Writer', handle: 'longwriter' });
+    const author = await api.call(operations.createUser, {
+      body: { name: 'Long Writer', handle: 'longwriter' },
+    });
     await createNote(api, author, 'A post long enough to need more lines than a tile holds. '.repeat(8));
     await page.addInitScript((t) => localStorage.setItem('pellora-theme', t), theme);
     await signInAs(page, 'alice', url);
@@ -67,7 +70,7 @@ for (const theme of ['dark', 'light'] as const) {
 }
 
 async function openAccount(page: Page) {
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   await page.getByRole('button', { name: /^Account/ }).click();
   return page.getByTestId('account-editor');
 }
@@ -77,7 +80,7 @@ test('Edit Profile says a name is too long as it is typed, and shows refusals un
   freshService,
 }) => {
   const { api, url } = freshService;
-  const user = await api.post<SeededUser>('/api/users', { name: 'Nell Park', handle: 'nellpark' });
+  const user = await api.call(operations.createUser, { body: { name: 'Nell Park', handle: 'nellpark' } });
   await signInAs(page, 'nellpark', url);
   const editor = await openAccount(page);
   const name = editor.getByLabel('Name');
@@ -103,12 +106,12 @@ test('Edit Profile says a name is too long as it is typed, and shows refusals un
   await expect(name).not.toHaveAttribute('aria-invalid');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Profile updated')).toBeVisible();
-  expect((await api.get<SeededUser>(`/api/users/${user.id}`)).name).toBe('Nell Park-Lee');
+  expect((await api.call(operations.getUser, { params: { user_id: user.id } })).name).toBe('Nell Park-Lee');
 });
 
 test('Block asks first, and Cancel leaves the user unblocked', async ({ page, freshService }) => {
   const { api, url } = freshService;
-  await api.post<SeededUser>('/api/users', { name: 'Bea Block', handle: 'beablock' });
+  await api.call(operations.createUser, { body: { name: 'Bea Block', handle: 'beablock' } });
   await signInAs(page, 'alice', url);
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Search @handle or topics...').fill('beablock');
@@ -144,7 +147,7 @@ test('three toasts stack compactly: each at most 48 px high and 4 px apart, in t
   page,
 }) => {
   await signInAs(page, 'alice');
-  await openView(page, 'MY_QR_CODE');
+  await openFromChatAddMenu(page, 'My QR Code');
   const copy = page.getByRole('button', { name: 'Copy Handle' });
   for (let i = 0; i < 3; i++) await copy.click();
   const toasts = page.getByRole('status').filter({ hasText: 'Handle copied!' });

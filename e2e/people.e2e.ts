@@ -1,9 +1,10 @@
+import { operations, type User } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
-import { answerPermissionWhereMissing, openView, type SeededUser } from './helpers/people.js';
+import { answerPermissionWhereMissing, openSettings } from './helpers/people.js';
 
 const userByHandle = async (api: Api, handle: string) =>
-  (await api.get<SeededUser[]>('/api/users?limit=100')).find((u) => u.handle === handle) as SeededUser;
+  (await api.call(operations.listUsers, { query: { limit: 100 } })).find((u) => u.handle === handle) as User;
 
 async function counter(page: Page, label: 'Followers' | 'Following') {
   await page.getByTestId('nav-profile').click();
@@ -15,7 +16,7 @@ test('a card author opens their profile; follow and unfollow show toasts, counts
   freshService,
 }) => {
   const { api, url } = freshService;
-  const pia = await api.post<SeededUser>('/api/users', { name: 'Pia Lund', handle: 'pia' });
+  const pia = await api.call(operations.createUser, { body: { name: 'Pia Lund', handle: 'pia' } });
   await answerPermissionWhereMissing(page, url);
   await signInAs(page, 'pia', url);
 
@@ -56,7 +57,7 @@ test('a card author opens their profile; follow and unfollow show toasts, counts
   await expect(await counter(page, 'Following')).toHaveText(/^0\s*Following$/);
 
   const bob = await userByHandle(api, 'bob');
-  await api.post(`/api/users/${pia.id}/follow?follower_id=${bob.id}`);
+  await api.call(operations.followUser, { params: { user_id: pia.id }, query: { follower_id: bob.id } });
   await page.reload();
   await (await counter(page, 'Followers')).click();
   await expect(page.getByRole('heading', { name: 'Followers' })).toBeVisible();
@@ -89,7 +90,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
   freshService,
 }) => {
   const { api, url } = freshService;
-  await api.post<SeededUser>('/api/users', { name: 'Rae Moss', handle: 'rae' });
+  await api.call(operations.createUser, { body: { name: 'Rae Moss', handle: 'rae' } });
   await signInAs(page, 'rae', url);
   // The author of the first card is the one blocked: their posts are surely in the loaded feed.
   const first = page.getByTestId('post-card').first();
@@ -131,7 +132,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   await expect(theirCards).toHaveCount(0);
 
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   const blocked = page.getByTestId('blocked-users');
   await expect(blocked.getByText(handle)).toBeVisible();
   await blocked.getByRole('button', { name: 'Unblock' }).click();
@@ -140,7 +141,7 @@ test('blocking hides the blocked user from the feed, Settings lists them, and a 
 
 test('the theme switch recolours the page at once and survives a reload', async ({ page }) => {
   await signInAs(page, 'alice');
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   // The overlay the screen is drawn on is painted in the page colour.
   const background = () =>
     page
@@ -154,7 +155,7 @@ test('the theme switch recolours the page at once and survives a reload', async 
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-  await openView(page, 'SETTINGS');
+  await openSettings(page);
   await expect(page.getByRole('button', { name: /Light mode/ })).toBeVisible();
   await page.getByRole('button', { name: /Light mode/ }).click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');

@@ -1,15 +1,12 @@
+import { operations } from '@pellora/contract';
 import { expect, signInAs, test } from './fixtures.js';
 import { pinServiceClock } from './helpers/clock.js';
-
-interface User {
-  id: number;
-}
 
 test('the Composer and the comment bar tell the price before paying', async ({ page, freshService }) => {
   const { api, url } = freshService;
   // The day's free posts are counted by the service's UTC day: the test stays well inside one.
   await pinServiceClock(api, { timeZone: 'UTC' });
-  const penny = await api.post<User>('/api/users', { name: 'Penny Price', handle: 'penny' });
+  const penny = await api.call(operations.createUser, { body: { name: 'Penny Price', handle: 'penny' } });
   await signInAs(page, 'penny', url);
   const line = page.getByTestId('composer-balance');
 
@@ -26,10 +23,9 @@ test('the Composer and the comment bar tell the price before paying', async ({ p
 
   // With the day's free posts used up, a note is paid for.
   for (let i = 0; i < 3; i++)
-    await api.post(`/api/posts?author_id=${penny.id}`, {
-      content: `free note ${i}`,
-      post_type: 'note',
-      content_format: 'plain',
+    await api.call(operations.createPost, {
+      query: { author_id: penny.id },
+      body: { content: `free note ${i}`, post_type: 'note', content_format: 'plain' },
     });
   await page.getByRole('button', { name: 'New post' }).click();
   await expect(line).toHaveText(/^10 sat · /);

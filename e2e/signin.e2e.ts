@@ -1,19 +1,10 @@
+import { operations } from '@pellora/contract';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
 import { ethereumAccount, injectEthereum, personalSign } from './helpers/ethereum.js';
 import { injectPhantom } from './helpers/phantom.js';
-
-interface User {
-  id: number;
-  name: string;
-  handle: string;
-}
-interface Challenge {
-  nonce: string;
-  message: string;
-}
 
 const signedIn = (page: Page) => expect(page.getByTestId('nav-profile')).toBeVisible();
 
@@ -56,12 +47,12 @@ test.describe('test accounts', () => {
 
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await signedIn(page);
-    const users = await api.get<User[]>('/api/users');
+    const users = await api.call(operations.listUsers);
     expect(users.find((u) => u.handle === 'ana_b9')).toMatchObject({ name: 'Ana Bell' });
   });
 
   test('Create with an empty field sends nothing and says both are required', async ({ page, api }) => {
-    const before = (await api.get<User[]>('/api/users')).length;
+    const before = (await api.call(operations.listUsers)).length;
     await page.goto('/');
     await page.getByRole('button', { name: 'New Test Account' }).click();
     await page.getByPlaceholder('Name').fill('   ');
@@ -69,7 +60,7 @@ test.describe('test accounts', () => {
     await page.getByRole('button', { name: 'Create', exact: true }).click();
 
     await expect(page.getByText('Name and handle are required')).toBeVisible();
-    expect((await api.get<User[]>('/api/users')).length).toBe(before);
+    expect((await api.call(operations.listUsers)).length).toBe(before);
   });
 });
 
@@ -99,9 +90,8 @@ test.describe('browser wallets', () => {
   test("a wrong signature shows the service's refusal in the banner", async ({ page, api }) => {
     // What the service answers to a signature over the wrong text, asked directly first.
     const other = ethereumAccount();
-    const challenge = await api.post<Challenge>('/api/auth/web3/nonce', {
-      address: other.address,
-      chain: 'ethereum',
+    const challenge = await api.call(operations.getWeb3Nonce, {
+      body: { address: other.address, chain: 'ethereum' },
     });
     const refusal = await api.raw('POST', '/api/auth/web3/verify', {
       address: other.address,

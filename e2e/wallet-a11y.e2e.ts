@@ -1,3 +1,4 @@
+import { operations, testOperations } from '@pellora/contract';
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
 import { violations } from './helpers/axeAudit.js';
@@ -16,15 +17,18 @@ async function walletInEveryState(api: Api): Promise<void> {
   const { user_id } = await simulateDeposit(api, 'walt', '60');
   await advanceClock(api, HOUR);
   const withdraw = () =>
-    api.post(`/api/pay/withdraw?user_id=${user_id}`, {
-      to_address: tronAddress('wallet audit'),
-      amount: 6_000_000,
-      chain: 'tron',
-      token_symbol: 'USDT',
+    api.call(operations.requestWithdrawal, {
+      query: { user_id },
+      body: {
+        to_address: tronAddress('wallet audit'),
+        amount: 6_000_000,
+        chain: 'tron',
+        token_symbol: 'USDT',
+      },
     });
   await withdraw();
   await advanceClock(api, 100_000);
-  await api.post('/api/test/pay/fail-next-withdrawal');
+  await api.call(testOperations.failNextWithdrawal);
   await withdraw();
   await advanceClock(api, 100_000);
   await withdraw();
@@ -46,7 +50,7 @@ for (const theme of ['dark', 'light'] as const) {
   }) => {
     test.setTimeout(90_000);
     const { api, url } = freshService;
-    await api.post('/api/users', { name: 'Walt Audit', handle: 'walt' });
+    await api.call(operations.createUser, { body: { name: 'Walt Audit', handle: 'walt' } });
     await walletInEveryState(api);
     await page.addInitScript((t) => localStorage.setItem('pellora-theme', t), theme);
     const found: string[] = [];

@@ -1,19 +1,9 @@
+import { operations } from '@pellora/contract';
 import { expect, signInAs, test } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
 import { shownUsdt, simulateDeposit } from './helpers/wallet.js';
 
 test.use({ seedPosts: 20 });
-
-interface Entry {
-  amount: number;
-  action_type: string;
-  note: string | null;
-}
-
-interface Balances {
-  stable_balance: number;
-  sat_balance: number;
-}
 
 test('a quote expires at the end of its countdown; the next, confirmed, pays the bonus', async ({
   page,
@@ -22,7 +12,7 @@ test('a quote expires at the end of its countdown; the next, confirmed, pays the
   const { api } = freshService;
   const { user_id } = await simulateDeposit(api, 'alice', '30');
   await advanceClock(api, 3_600_000);
-  const before = await api.get<Balances>(`/api/pay/user-balance?user_id=${user_id}`);
+  const before = await api.call(operations.getUserBalances, { query: { user_id } });
 
   // The countdown runs on the page's timers; they are held still so the test can step through them.
   await page.clock.install();
@@ -52,7 +42,7 @@ test('a quote expires at the end of its countdown; the next, confirmed, pays the
   await expect(page.getByText('Exchange successful!')).toBeVisible();
 
   // Back on the Me tab with both balances moved.
-  const after = await api.get<Balances>(`/api/pay/user-balance?user_id=${user_id}`);
+  const after = await api.call(operations.getUserBalances, { query: { user_id } });
   expect(before.stable_balance - after.stable_balance).toBe(10_000_000);
   expect(after.sat_balance - before.sat_balance).toBe(total);
   await expect(page.getByTestId('usdt-amount')).toHaveText(await shownUsdt(api, user_id));
@@ -60,7 +50,10 @@ test('a quote expires at the end of its countdown; the next, confirmed, pays the
 
   await page.getByRole('button', { name: 'Transactions' }).click();
   const rows = page.getByTestId('ledger-row');
-  const ledger = await api.get<Entry[]>(`/api/users/${user_id}/ledger?limit=50&offset=0`);
+  const ledger = await api.call(operations.getLedger, {
+    params: { user_id },
+    query: { limit: 50, offset: 0 },
+  });
   const credited = { exchange_buy_sat: 'USDT → sat', exchange_bonus: 'Exchange Bonus' };
   for (const [code, label] of Object.entries(credited)) {
     const entry = ledger.find((e) => e.action_type === code)!;

@@ -1,38 +1,26 @@
+import { operations } from '@pellora/contract';
 import { readFile } from 'node:fs/promises';
 import { expect, signInAs, test } from './fixtures.js';
 import { advanceClock, pinPageClock, pinServiceClock } from './helpers/clock.js';
 
 test.use({ seedPosts: 20 });
 
-interface User {
-  id: number;
-  handle: string;
-}
-interface Post {
-  id: number;
-  author_id: number;
-  is_liked: boolean;
-}
-interface Entry {
-  amount: number;
-}
-
 test('the history groups the ledger by day under its totals and exports it as CSV', async ({
   page,
   freshService,
 }) => {
   const { api } = freshService;
-  const alice = (await api.get<User[]>('/api/users')).find((u) => u.handle === 'alice')!;
-  const feed = await api.get<Post[]>(`/api/posts/feed?user_id=${alice.id}&limit=30&offset=0`);
+  const alice = (await api.call(operations.listUsers)).find((u) => u.handle === 'alice')!;
+  const feed = await api.call(operations.getFeed, { query: { user_id: alice.id, limit: 30, offset: 0 } });
   const [first, second] = feed.filter((p) => !p.is_liked && p.author_id !== alice.id);
   // One like a day apart: yesterday's and today's, by the service's clock and the page's. The first is
   // made at noon in the page's zone, so 25 hours on is early afternoon of the next day there.
   await pinServiceClock(api);
-  await api.post(`/api/posts/${first!.id}/like?user_id=${alice.id}`);
+  await api.call(operations.likePost, { params: { post_id: first!.id }, query: { user_id: alice.id } });
   await advanceClock(api, 25 * 3_600_000);
-  await api.post(`/api/posts/${second!.id}/like?user_id=${alice.id}`);
+  await api.call(operations.likePost, { params: { post_id: second!.id }, query: { user_id: alice.id } });
   const ledger = (offset: number) =>
-    api.get<Entry[]>(`/api/users/${alice.id}/ledger?limit=50&offset=${offset}`);
+    api.call(operations.getLedger, { params: { user_id: alice.id }, query: { limit: 50, offset } });
   const page1 = await ledger(0);
   const earned = page1.filter((e) => e.amount > 0).reduce((a, e) => a + e.amount, 0);
   const spent = page1.filter((e) => e.amount < 0).reduce((a, e) => a - e.amount, 0);

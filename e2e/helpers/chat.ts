@@ -1,22 +1,18 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { operations, type User } from '@pellora/contract';
 import type { Api } from './api.js';
 import { offerInQuickLogin } from './quickLogin.js';
-
-export interface ChatUser {
-  id: number;
-  name: string;
-  handle: string;
-}
 
 let made = 0;
 
 /** Two new users with a direct conversation of their own, so tests sharing a service do not meet. */
 export async function chatPair(api: Api) {
   const tag = `${Date.now().toString(36)}${(made++).toString(36)}`;
-  const a = await api.post<ChatUser>('/api/users', { name: `Ann ${tag}`, handle: `ann${tag}` });
-  const b = await api.post<ChatUser>('/api/users', { name: `Ben ${tag}`, handle: `ben${tag}` });
-  const session = await api.post<{ id: number }>(`/api/chat/sessions?creator_id=${a.id}`, {
-    member_ids: [b.id],
+  const a = await api.call(operations.createUser, { body: { name: `Ann ${tag}`, handle: `ann${tag}` } });
+  const b = await api.call(operations.createUser, { body: { name: `Ben ${tag}`, handle: `ben${tag}` } });
+  const session = await api.call(operations.createChatSession, {
+    query: { creator_id: a.id },
+    body: { member_ids: [b.id] },
   });
   return { a, b, sessionId: session.id };
 }
@@ -24,24 +20,21 @@ export async function chatPair(api: Api) {
 export const sendAs = (
   api: Api,
   sessionId: number,
-  sender: ChatUser,
+  sender: User,
   content: string,
   replyTo: number | null = null,
 ) =>
-  api.post<{ id: number; created_at: string }[]>(
-    `/api/chat/sessions/${sessionId}/messages?sender_id=${sender.id}`,
-    {
-      content,
-      reply_to_id: replyTo,
-      media_url: null,
-    },
-  );
+  api.call(operations.sendMessage, {
+    params: { session_id: sessionId },
+    query: { sender_id: sender.id },
+    body: { content, reply_to_id: replyTo, media_url: null },
+  });
 
 /** Signs in by Quick Login in a context of its own. */
 export async function userPage(
   browser: Browser,
   origin: string,
-  user: ChatUser,
+  user: User,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({ ...options, baseURL: origin });
@@ -53,7 +46,7 @@ export async function userPage(
   return page;
 }
 
-export async function openChatWith(page: Page, partner: ChatUser): Promise<void> {
+export async function openChatWith(page: Page, partner: User): Promise<void> {
   await page.getByTestId('nav-chat').click();
   await page.getByTestId('chat-row').filter({ hasText: partner.name }).click();
   await expect(page.getByTestId('message-list')).toBeVisible();
@@ -73,7 +66,7 @@ export const bubble = (page: Page, text: string) =>
 export async function sendMany(
   api: Api,
   sessionId: number,
-  sender: ChatUser,
+  sender: User,
   count: number,
   text: (i: number) => string,
 ): Promise<number[]> {

@@ -2,6 +2,7 @@
 // compare the page's time with the service's pin both here, so neither the hour the suite runs at nor
 // the machine's time zone decides what they see.
 import type { Page } from '@playwright/test';
+import { testOperations } from '@pellora/contract';
 import type { Api } from './api.js';
 
 /**
@@ -14,8 +15,7 @@ const MINUTE = 60_000;
 const DAY_MINUTES = 24 * 60;
 
 /** Moves the service's clock forward by `ms` (0 reads it); the reply is the service's new time. */
-export const advanceClock = (api: Api, ms: number) =>
-  api.post<{ now: string }>('/api/test/clock/advance', { ms });
+export const advanceClock = (api: Api, ms: number) => api.call(testOperations.advanceClock, { body: { ms } });
 
 /** The minute of the day the clock in `timeZone` shows at `at`. */
 function minuteOfDay(at: number, timeZone: string): number {

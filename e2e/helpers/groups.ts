@@ -1,29 +1,23 @@
 import { expect, type Browser, type Page } from '@playwright/test';
+import { operations, type User } from '@pellora/contract';
 import type { Api } from './api.js';
-import type { ChatUser } from './chat.js';
 import { offerInQuickLogin } from './quickLogin.js';
 
 let made = 0;
 
 /** A fresh user with a name unique to this run. */
-export async function newUser(api: Api, first: string): Promise<ChatUser> {
+export async function newUser(api: Api, first: string): Promise<User> {
   const tag = `${Date.now().toString(36)}${(made++).toString(36)}`;
-  return api.post<ChatUser>('/api/users', {
-    name: `${first} ${tag}`,
-    handle: `${first.toLowerCase()}${tag}`,
+  return api.call(operations.createUser, {
+    body: { name: `${first} ${tag}`, handle: `${first.toLowerCase()}${tag}` },
   });
 }
 
-export const follow = (api: Api, follower: ChatUser, followee: ChatUser) =>
-  api.post(`/api/users/${followee.id}/follow?follower_id=${follower.id}`);
+export const follow = (api: Api, follower: User, followee: User) =>
+  api.call(operations.followUser, { params: { user_id: followee.id }, query: { follower_id: follower.id } });
 
 /** Signs in by Quick Login in a context that may use the clipboard; `path` is where the page starts. */
-export async function groupUserPage(
-  browser: Browser,
-  origin: string,
-  user: ChatUser,
-  path = '/',
-): Promise<Page> {
+export async function groupUserPage(browser: Browser, origin: string, user: User, path = '/'): Promise<Page> {
   const context = await browser.newContext({
     baseURL: origin,
     permissions: ['clipboard-read', 'clipboard-write'],

@@ -2,19 +2,17 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import qrcode from 'qrcode-generator';
 
-export interface SeededUser {
-  id: number;
-  name: string;
-  handle: string;
+/** Opens Settings by its row on the Me tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('nav-profile').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
 }
 
-/** Opens a screen whose entry point may belong to a feature not in the build (test builds only). */
-export async function openView(page: Page, view: string): Promise<void> {
-  // The hook comes with the signed-in layout's chunk.
-  await page.waitForFunction(() => '__pelloraOpenView' in window);
-  await page.evaluate((v) => {
-    (window as unknown as { __pelloraOpenView: (view: string) => void }).__pelloraOpenView(v);
-  }, view);
+/** Opens an entry of the Chat tab's Add menu: My QR Code or Scan. */
+export async function openFromChatAddMenu(page: Page, entry: 'My QR Code' | 'Scan'): Promise<void> {
+  await page.getByTestId('nav-chat').click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 /**

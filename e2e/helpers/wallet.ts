@@ -3,23 +3,15 @@
 import { createHash } from 'node:crypto';
 import type { CDPSession, Page } from '@playwright/test';
 import { base58 } from '@scure/base';
+import { operations, testOperations } from '@pellora/contract';
 import type { Api } from './api.js';
 
-export interface Deposit {
-  id: number | string;
-  status: string;
-  confirmations: number;
-  amount_formatted: string;
-}
-
 export const simulateDeposit = (api: Api, handle: string, amount: string) =>
-  api.post<{ user_id: number; deposit: Deposit }>('/api/test/pay/deposit', { handle, amount });
+  api.call(testOperations.simulateDeposit, { body: { handle, amount } });
 
 /** The user's USDT balance as the Me tab writes it: "$" and two decimals. */
 export async function shownUsdt(api: Api, userId: number): Promise<string> {
-  const { stable_balance } = await api.get<{ stable_balance: number }>(
-    `/api/pay/user-balance?user_id=${userId}`,
-  );
+  const { stable_balance } = await api.call(operations.getUserBalances, { query: { user_id: userId } });
   return `$${(Math.round(stable_balance / 10_000) / 100).toFixed(2)}`;
 }
 

@@ -11,7 +11,6 @@ import { startBrowserBack } from './browserBack';
 import { overlays } from './overlays';
 import { Sheets } from './sheets';
 import { tabContent } from './tabs';
-import './testHooks';
 import { usePullToRefresh } from './pullRefresh';
 import { RefreshMark } from './RefreshMark';
 

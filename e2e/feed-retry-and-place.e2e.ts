@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test, type Api } from './fixtures.js';
+import { pinPageClock } from './helpers/clock.js';
 import { newUser as newAccount, createNote } from './helpers/posts.js';
 
 const newUser = (api: Api, name: string) => newAccount(api, name, 'p');
@@ -8,57 +9,105 @@ const card = (page: Page, post: { id: number }) => page.locator(`[data-post-id="
 const commentButton = (page: Page, post: { id: number }) =>
   card(page, post).getByRole('button', { name: /^Comment/ });
 
-/** The times, in ms since the first, at which the page asked for the first feed page. */
-function firstPageRequests(page: Page): number[] {
-  const times: number[] = [];
+/** Counts the page's requests for the first feed page. */
+function firstPageRequests(page: Page): { count: number } {
+  const asked = { count: 0 };
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.pathname === '/api/posts/feed' && url.searchParams.get('offset') === '0') times.push(Date.now());
+    if (url.pathname === '/api/posts/feed' && url.searchParams.get('offset') === '0') asked.count++;
   });
-  return times;
+  return asked;
+}
+
+/** Holds each feed answer until the test lets it through, or lets all through once told to. */
+function heldAnswers() {
+  const waiting: (() => void)[] = [];
+  let flowing = false;
+  return {
+    wait: () => (flowing ? Promise.resolve() : new Promise<void>((go) => waiting.push(go))),
+    async letOneThrough() {
+      await expect.poll(() => waiting.length).toBe(1);
+      waiting.shift()?.();
+    },
+    letAllThrough() {
+      flowing = true;
+      waiting.splice(0).forEach((go) => go());
+    },
+  };
+}
+
+type Held = ReturnType<typeof heldAnswers>;
+
+/**
+ * Signs in while the first feed page's answer is held, and stops the page's clock before it lands, so
+ * the retries' timers fire only when the test runs the clock.
+ */
+async function signInWithClockHeld(page: Page, api: Api, held: Held) {
+  await pinPageClock(page, api);
+  await signInAs(page, 'alice');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await held.letOneThrough();
 }
 
 test('a failing feed shows Retry and asks again after 1 s, 2 s and 4 s, then shows the feed', async ({
   page,
+  api,
 }) => {
-  test.setTimeout(60_000);
   let refusals = 3;
-  await page.route('**/api/posts/feed?*', (route) =>
-    refusals-- > 0 ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
-  );
-  const times = firstPageRequests(page);
-  await signInAs(page, 'alice');
-  await expect(page.getByText("Couldn't load posts.")).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-
-  await expect(page.getByTestId('post-card').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  expect(times).toHaveLength(4);
-  const gaps = times.slice(1).map((t, i) => t - (times[i] as number));
-  // Each wait doubles: 1 s, 2 s, 4 s (a little slack for the page's own work, none below).
-  [1000, 2000, 4000].forEach((wait, i) => {
-    expect(gaps[i]).toBeGreaterThanOrEqual(wait - 50);
-    expect(gaps[i]).toBeLessThan(wait + 1500);
+  const held = heldAnswers();
+  await page.route('**/api/posts/feed?*', async (route) => {
+    await held.wait();
+    await (refusals-- > 0 ? route.fulfill({ status: 503, body: 'down' }) : route.continue());
   });
-});
-
-test('Retry asks at once, and a page that stays down is not asked for in a storm', async ({ page }) => {
-  let down = true;
-  await page.route('**/api/posts/feed?*', (route) =>
-    down ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
-  );
-  const times = firstPageRequests(page);
-  await signInAs(page, 'alice');
+  const asked = firstPageRequests(page);
+  await signInWithClockHeld(page, api, held);
+  await expect(page.getByText("Couldn't load posts.")).toBeVisible();
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
-  await page.waitForTimeout(2500);
-  // The first request and the retries after 1 s and 2 s at most; the fault asked about 57 a second.
-  expect(times.length).toBeLessThanOrEqual(3);
+  expect(asked.count).toBe(1);
 
-  const clicked = Date.now();
+  // Each wait doubles: 1 s, 2 s, 4 s, and not a moment less.
+  for (const [i, wait] of [1000, 2000, 4000].entries()) {
+    await page.clock.runFor(wait - 1);
+    // A retry would have hidden Retry behind its held answer.
+    await expect(retry).toBeVisible();
+    expect(asked.count).toBe(i + 1);
+    await page.clock.runFor(1);
+    await expect.poll(() => asked.count).toBe(i + 2);
+    await expect(retry).toHaveCount(0);
+    await held.letOneThrough();
+    // The refusal shown again: the next wait has begun.
+    if (i < 2) await expect(retry).toBeVisible();
+  }
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  expect(asked.count).toBe(4);
+});
+
+test('Retry asks at once, and a page that stays down is not asked for in a storm', async ({ page, api }) => {
+  let down = true;
+  const held = heldAnswers();
+  await page.route('**/api/posts/feed?*', async (route) => {
+    await held.wait();
+    await (down ? route.fulfill({ status: 503, body: 'down' }) : route.continue());
+  });
+  const asked = firstPageRequests(page);
+  await signInWithClockHeld(page, api, held);
+  held.letAllThrough();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  // 2.5 s of the page's time, each step run only once the last refusal is on the screen.
+  for (let step = 0; step < 25; step++) {
+    await page.clock.runFor(100);
+    await expect(retry).toBeVisible();
+  }
+  // The first request and the retries after 1 s and 2 s at most; the fault asked about 57 a second.
+  expect(asked.count).toBeLessThanOrEqual(3);
+
+  // At once: the clock stands still, so no timer can be what asks.
+  const before = asked.count;
   await retry.click();
-  await expect.poll(() => times.some((t) => t >= clicked)).toBe(true);
-  expect((times.find((t) => t >= clicked) as number) - clicked).toBeLessThan(700);
+  await expect.poll(() => asked.count).toBe(before + 1);
   await expect(retry).toBeVisible();
 
   down = false;
@@ -141,21 +190,36 @@ const cardAtTop = (page: Page) =>
     return first ?? null;
   });
 
+/** The card at the top once two reads in a row agree on it (no page or image still moving it). */
+async function settledCardAtTop(page: Page) {
+  let last: Awaited<ReturnType<typeof cardAtTop>> | undefined;
+  await expect
+    .poll(async () => {
+      const now = await cardAtTop(page);
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last ?? null;
+}
+
 test('the Feed keeps its place across the other tabs and a detail screen', async ({ page }) => {
   await signInAs(page, 'alice');
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   const area = page.getByTestId('main-scroll');
+  const list = page.getByTestId('feed-list');
   for (let i = 0; i < 6; i++) {
     await area.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(100);
+    // The scroll has come to rest before the next one.
+    await expect(list).not.toHaveAttribute('data-feed-scrolling');
   }
-  await page.waitForTimeout(300);
-  const place = await cardAtTop(page);
+  const place = await settledCardAtTop(page);
   expect(place).not.toBeNull();
 
   for (const tab of ['nav-profile', 'nav-chat', 'nav-following']) {
     await page.getByTestId(tab).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
     await page.getByTestId('nav-feed').click();
     await expect.poll(() => cardAtTop(page)).toEqual(place);
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures.js';
-import { openView } from './helpers/people.js';
+import { openFromChatAddMenu } from './helpers/people.js';
 import { bubble, chatPair, openChatWith, sendAs } from './helpers/chat.js';
 import { createPost } from './helpers/posts.js';
 
@@ -33,7 +33,11 @@ test('signing in and reading the feed break no rule of the page policy', async (
   await expect(page.locator('img[src*="/media/"]').first()).toBeVisible();
   await page.getByTestId('main-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await card.click();
-  await page.waitForTimeout(500);
+  // The detail is drawn and every image has loaded or been refused, so a refusal would be reported.
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+    .toBe(true);
   expect(problems).toEqual([]);
 });
 
@@ -61,7 +65,7 @@ test('the screens that load their own libraries break no rule of the page policy
   await page.getByRole('button', { name: 'Go back' }).click();
 
   // The QR renderer.
-  await openView(page, 'MY_QR_CODE');
+  await openFromChatAddMenu(page, 'My QR Code');
   await expect(page.getByTestId('profile-qr').getByRole('img')).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).click();
 
