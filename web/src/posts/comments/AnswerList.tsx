@@ -1,7 +1,7 @@
-import { handleLikeComment, toggleReplyTarget } from './commentHandlers';
+import { toggleReplyTarget } from './commentHandlers';
 import { Avatar } from '../../ui/Avatar';
 import { CommentLikeButton, ReplyButton } from './CommentParts';
-import { DiscussionRow, useDiscussion } from './DiscussionRow';
+import { DiscussionRow, likeComment, useDiscussion } from './DiscussionRow';
 import type { DiscussionThread } from './discussionTree';
 
 /** One answer with its replies. An answer itself is never deleted from here, its replies may be. */
@@ -26,7 +26,7 @@ function AnswerCard({
       </div>
       <p className="mt-3 text-[15px] leading-6 break-words whitespace-pre-wrap text-ink">{answer.content}</p>
       <div className="mt-3 flex items-center gap-4">
-        <CommentLikeButton comment={answer} onLike={(c) => void handleLikeComment(c)} />
+        <CommentLikeButton comment={answer} onLike={likeComment} />
         <ReplyButton active={replyTargetId === String(answer.id)} onReply={() => toggleReplyTarget(answer)} />
       </div>
       {thread.replies.length > 0 && (

@@ -17,6 +17,10 @@ export function useDiscussion() {
 }
 
 /** A comment or reply row wired to the discussion's handlers; only the own comment offers the bin. */
+// One function each for every row and render, so the memoised rows redraw only when their comment changes.
+export const likeComment = (comment: Comment): void => void handleLikeComment(comment);
+const deleteComment = (comment: Comment): void => void handleDeleteComment(comment);
+
 export function DiscussionRow({
   comment,
   userId,
@@ -31,9 +35,9 @@ export function DiscussionRow({
       comment={comment}
       isOwn={userId !== null && Number(comment.author.id) === userId}
       replyActive={replyTargetId === String(comment.id)}
-      onLike={(c) => void handleLikeComment(c)}
+      onLike={likeComment}
       onReply={toggleReplyTarget}
-      onDelete={(c) => void handleDeleteComment(c)}
+      onDelete={deleteComment}
     />
   );
 }

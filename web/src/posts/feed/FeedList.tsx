@@ -19,7 +19,7 @@ import { openReplySheet } from '../comments/commentUi';
 import { handleLike, reportPost } from '../likes';
 import { PostCard } from '../card/PostCard';
 import { postStore } from '../postStore';
-import { toPostView } from '../postView';
+import { toPostView, type PostView } from '../postView';
 import { nextRowKeys, type RowKeys } from './scheduling/rowKeys';
 import { openPostDetail, setOpenMenuPostId, usePostUi } from '../ui';
 import { windowIndexes } from './scheduling/windowRange';
@@ -30,6 +30,9 @@ function openAuthorProfile(authorId: string): void {
   const post = postStore.getState().feedPosts.find((p) => String(p.author.id ?? p.author_id) === authorId);
   if (post) openProfile(toPostView(post).author);
 }
+
+// One function for every card and render, so a like re-renders only the card whose post changed.
+const likeCard = (post: PostView): void => void handleLike(post);
 
 // Each list's measured rows, kept when its tab is left: back on the tab, the list is as tall as it was
 // at once, so the offset the tab is given back lands on the same card.
@@ -175,7 +178,7 @@ export function FeedList({
                 onClick={openPostDetail}
                 onUserClick={openAuthorProfile}
                 onChallenge={reportPost}
-                onLike={(p) => void handleLike(p)}
+                onLike={likeCard}
                 onComment={openReplySheet}
                 onDelete={requestDeletePost}
                 isLiked={post.isLiked || likedThisRun.has(post.id)}
