@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock } from '../src/kernel/clock.js';
-import { openDatabase, type Db } from '../src/kernel/db/index.js';
+import { mediaNamesIn, openDatabase, type Db } from '../src/kernel/db/index.js';
 import { migrations } from '../src/kernel/db/migrations/index.js';
 import { removeOrphanMedia, SWEEP_BATCH_SQL } from '../src/media/orphans.js';
+import { MIME } from '../src/media/sniff.js';
 
 // The sweep's own workings: every upload past the grace is seen however many there are, each by a key
 // lookup, and a database from before `media_refs` starts with the references it already holds.
@@ -57,6 +58,15 @@ describe('the orphan sweep', () => {
       'SEARCH r USING PRIMARY KEY (name=?)',
     ]);
     expect(plan.join('\n')).not.toMatch(/posts|drafts|users|chat_messages|SCAN/);
+  });
+});
+
+describe('the names a text holds', () => {
+  it.each(Object.keys(MIME))('include an upload of every accepted type: .%s', (ext) => {
+    const name = `${'0123456789abcdef'.repeat(2)}.${ext}`;
+    expect(mediaNamesIn(`see ![a](/media/${name}) and [${name}]`, null, `["/media/${name}"]`)).toEqual([
+      name,
+    ]);
   });
 });
 

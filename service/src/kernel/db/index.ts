@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { registerMediaNames } from './mediaNames.js';
+import { MEDIA_NAME, mediaNamesIn, registerMediaNames } from './mediaNames.js';
 import { migrations } from './migrations/index.js';
 import { statement } from './statement.js';
 
-export { statement };
+export { MEDIA_NAME, mediaNamesIn, statement };
 
 export type Db = Database.Database;
 

@@ -1,13 +1,16 @@
 import type Database from 'better-sqlite3';
 
-// Names the media store hands out: 32 random hex digits and an image extension, so one found anywhere in
-// a text (a photo list, an article, an address) cannot be there by accident.
-const MEDIA_NAME = /[0-9a-f]{32}\.(?:jpg|png|webp|gif)/g;
+/**
+ * A name the media store hands out: 32 random hex digits and the extension of an accepted type, so one
+ * found anywhere in a text (a photo list, an article, an address) cannot be there by accident.
+ */
+export const MEDIA_NAME = '[0-9a-f]{32}\\.(?:jpg|png|webp|gif)';
+const MEDIA_NAMES = new RegExp(MEDIA_NAME, 'g');
 
 /** The distinct upload names the texts hold, in order of first appearance. */
 export function mediaNamesIn(...texts: (string | null | undefined)[]): string[] {
   const names = new Set<string>();
-  for (const text of texts) for (const m of (text ?? '').matchAll(MEDIA_NAME)) names.add(m[0]);
+  for (const text of texts) for (const m of (text ?? '').matchAll(MEDIA_NAMES)) names.add(m[0]);
   return [...names];
 }
 
