@@ -46,6 +46,18 @@ describe('the orphan sweep', () => {
     expect(names.filter((n) => existsSync(join(mediaDir, n)))).toEqual(named);
   });
 
+  it('stops before its next batch once aborted', async () => {
+    const db = openDatabase(':memory:');
+    const mediaDir = tempDir();
+    for (let i = 1; i <= 450; i++) listUpload(db, mediaDir, nameOf(i), clock.iso());
+    clock.advance(2);
+    const stop = new AbortController();
+    const sweep = removeOrphanMedia(db, mediaDir, 1, stop.signal);
+    stop.abort();
+    expect(await sweep).toHaveLength(200);
+    expect(db.prepare('SELECT COUNT(*) FROM media').pluck().get()).toBe(250);
+  });
+
   it('looks up each upload by key and reads no post, draft, user or message', () => {
     const db = openDatabase(':memory:');
     const plan = db

@@ -26,9 +26,15 @@ interface Candidate {
 
 /**
  * Unlists uploads older than the grace that nothing refers to, then deletes their files; returns the
- * names. Works through the uploads in small batches and gives the event loop a turn between them.
+ * names. Works through the uploads in small batches and gives the event loop a turn between them; an
+ * abort stops it before the next batch.
  */
-export async function removeOrphanMedia(db: Db, mediaDir: string, graceMs: number): Promise<string[]> {
+export async function removeOrphanMedia(
+  db: Db,
+  mediaDir: string,
+  graceMs: number,
+  signal?: AbortSignal,
+): Promise<string[]> {
   const cutoff = new Date(clock.nowMs() - graceMs).toISOString();
   const page = statement<[string, string, number, number], Candidate>(db, SWEEP_BATCH_SQL);
   const unlist = statement(db, 'DELETE FROM media WHERE name = ?');
@@ -48,21 +54,26 @@ export async function removeOrphanMedia(db: Db, mediaDir: string, graceMs: numbe
     if (!full || !last) return removed;
     after = last;
     await nextTurn();
+    if (signal?.aborted) return removed;
   }
 }
 
 /** Sweeps now and then for as long as the app lives; the timer never keeps the process up. */
 export function sweepOrphansPeriodically(db: Db, mediaDir: string, graceMs: number): () => void {
   const every = Math.max(1_000, Math.min(graceMs, 3_600_000));
+  const stop = new AbortController();
   let sweeping = false;
   const timer = setInterval(() => {
     // A sweep of many uploads may outlast the interval: one at a time.
     if (sweeping) return;
     sweeping = true;
-    removeOrphanMedia(db, mediaDir, graceMs)
+    removeOrphanMedia(db, mediaDir, graceMs, stop.signal)
       .catch((err: unknown) => console.error('[media] orphan sweep failed:', err))
       .finally(() => (sweeping = false));
   }, every);
   timer.unref();
-  return () => clearInterval(timer);
+  return () => {
+    clearInterval(timer);
+    stop.abort();
+  };
 }
