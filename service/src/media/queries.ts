@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import type { Db } from '../kernel/db/index.js';
 import type { Settings } from '../kernel/settings.js';
 import type { DrawnAvatar } from './avatars.js';
-import { statement } from '../kernel/db/index.js';
+import { MEDIA_NAME, statement } from '../kernel/db/index.js';
 
-/** A name the media store hands out: 32 hex digits and the extension of the sniffed type. */
-export const MEDIA_NAME_RE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+/** Exactly one name the media store hands out, and nothing around it. */
+export const MEDIA_NAME_RE = new RegExp(`^${MEDIA_NAME}$`);
 
 const AVATAR_FILE_RE = /^[a-z0-9_-]{1,64}\.(svg|png)$/;
 

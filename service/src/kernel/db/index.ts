@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
+import { MEDIA_NAME, mediaNamesIn, registerMediaNames } from './mediaNames.js';
 import { migrations } from './migrations/index.js';
 import { statement } from './statement.js';
 
-export { statement };
+export { MEDIA_NAME, mediaNamesIn, statement };
 
 export type Db = Database.Database;
 
@@ -12,6 +13,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerMediaNames(db);
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     statement<[], { id: string }>(db, 'SELECT id FROM schema_migrations')
