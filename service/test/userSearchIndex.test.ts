@@ -113,9 +113,15 @@ describe('search helpers', () => {
   });
 });
 
-describe('the search plans', () => {
+// Every name starts alike and is mostly "n", so with statistics gathered a range looks no better than a
+// walk of every user (or every gram) in order, which the planner would otherwise choose.
+describe.each([
+  ['without statistics', false],
+  ['after ANALYZE', true],
+])('the search plans %s', (_when, analyze) => {
   beforeEach(() => {
-    for (let i = 0; i < 200; i++) createAccount(db, { handle: `user${i}`, name: `Person ${i} Ånström` });
+    for (let i = 0; i < 200; i++) createAccount(db, { handle: `user${i}`, name: `Nnnn ${i}` });
+    if (analyze) db.exec('ANALYZE');
   });
 
   const planOf = (sql: string, term: string) =>
@@ -132,17 +138,21 @@ describe('the search plans', () => {
   it.each([
     ['handlePrefix', 'us', 'SEARCH u USING INDEX sqlite_autoindex_users_1 (handle>? AND handle<?)'],
     ['handlePrefix', 'user1', 'SEARCH u USING INDEX sqlite_autoindex_users_1 (handle>? AND handle<?)'],
-    ['namePrefix', 'pe', 'SEARCH u USING INDEX users_name_folded (name_folded>? AND name_folded<?)'],
-    ['namePrefix', 'person', 'SEARCH u USING INDEX users_name_folded (name_folded>? AND name_folded<?)'],
-    ['inside', 'ström', 'SCAN s VIRTUAL TABLE INDEX'],
-    ['insideShort', 'st', 'SEARCH g USING PRIMARY KEY (gram>? AND gram<?)'],
+    ['namePrefix', 'n', 'SEARCH u USING INDEX users_name_folded (name_folded>? AND name_folded<?)'],
+    ['namePrefix', 'nnnn', 'SEARCH u USING INDEX users_name_folded (name_folded>? AND name_folded<?)'],
+    ['inside', 'nnn 1', 'SCAN s VIRTUAL TABLE INDEX'],
+    ['insideShort', 'n', 'SEARCH g USING PRIMARY KEY (gram>? AND gram<?)'],
+    ['insideShort', '1', 'SEARCH g USING PRIMARY KEY (gram>? AND gram<?)'],
   ] as const)('reads %s for %j through %j, never scanning users', (name, term, access) => {
     const plan = planOf(SEARCH_SQL[name], term);
     expect(plan).toContain(access);
-    expect(plan).not.toMatch(/SCAN (u|users)\b/);
+    expect(plan).not.toMatch(/SCAN (u|users|g|user_grams)\b/);
   });
 
-  it.each(['inside', 'insideShort'] as const)('looks up the users %s finds by id', (name) => {
-    expect(planOf(SEARCH_SQL[name], 'ström')).toContain('SEARCH u USING INTEGER PRIMARY KEY (rowid=?)');
+  it.each([
+    ['inside', 'nnn 1'],
+    ['insideShort', 'n'],
+  ] as const)('looks up the users %s finds for %j by id', (name, term) => {
+    expect(planOf(SEARCH_SQL[name], term)).toContain('SEARCH u USING INTEGER PRIMARY KEY (rowid=?)');
   });
 });

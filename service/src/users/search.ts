@@ -30,16 +30,17 @@ const REST = `NOT (${HANDLE_PREFIX}) AND NOT (${NAME_PREFIX}) AND ${VISIBLE} ORD
 // The ranks in order, each in handle order and none repeating an earlier one: handles that start with
 // the term (the exact handle sorts first among them), then names that do, then text that holds it
 // elsewhere, found in the trigram index or, under three characters, in user_grams. Every step is
-// served by an index; the driving table comes first (CROSS JOIN keeps it there).
+// served by an index: CROSS JOIN keeps the driving table first, and INDEXED BY keeps the range even
+// when statistics say most rows match (the planner would then walk every user in handle order).
 export const SEARCH_SQL = {
   handlePrefix: `SELECT ${USER_COLUMNS} FROM users u
     WHERE ${HANDLE_PREFIX} AND ${VISIBLE} ORDER BY u.handle LIMIT @limit`,
-  namePrefix: `SELECT ${USER_COLUMNS} FROM users u
+  namePrefix: `SELECT ${USER_COLUMNS} FROM users u INDEXED BY users_name_folded
     WHERE ${NAME_PREFIX} AND NOT (${HANDLE_PREFIX}) AND ${VISIBLE} ORDER BY u.handle LIMIT @limit`,
   inside: `SELECT ${USER_COLUMNS} FROM users_text s CROSS JOIN users u ON u.id = s.rowid
     WHERE users_text MATCH @phrase AND ${REST}`,
   insideShort: `SELECT ${USER_COLUMNS}
-    FROM (SELECT DISTINCT g.user_id FROM user_grams g WHERE g.gram >= @term AND g.gram < @end) m
+    FROM (SELECT DISTINCT g.user_id FROM user_grams g INDEXED BY sqlite_autoindex_user_grams_1 WHERE g.gram >= @term AND g.gram < @end) m
     CROSS JOIN users u ON u.id = m.user_id
     WHERE ${REST}`,
 };
