@@ -8,7 +8,7 @@ import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 import { numberText } from '../kernel/numbers.js';
 import { statement } from '../kernel/db/index.js';
-import { refreshUserText } from '../kernel/userText.js';
+import { foldText, refreshUserText } from '../kernel/userText.js';
 
 /** Every new account, however it was made, starts with this credit; it can be spent but never leave. */
 export const WELCOME_CREDIT = 1000;
@@ -52,9 +52,10 @@ export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): num
     if (handleTaken(db, a.handle)) throw new HttpError(409, 'Handle already taken');
     const info = statement(
       db,
-      'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO users (name, name_folded, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(
       a.name,
+      foldText(a.name),
       a.handle,
       a.avatar ?? '',
       a.bio ?? '',
