@@ -16,7 +16,7 @@ import {
   userRecord,
 } from './queries.js';
 import { createAccount, follow, unfollow, updateProfile } from './rules.js';
-import { registerSearchFold, searchUsers } from './search.js';
+import { searchUsers } from './search.js';
 
 /** Users, their balances and ledgers, and follows. */
 export async function usersFamily(app: FastifyInstance): Promise<void> {
@@ -24,7 +24,6 @@ export async function usersFamily(app: FastifyInstance): Promise<void> {
 
   route(app, op.listUsers, (req) => listUserRecords(db, pageOf(req.query)));
 
-  registerSearchFold(db);
   // A static path, so the router answers it before /api/users/:user_id whatever the order.
   route(app, op.searchUsers, (req) =>
     searchUsers(db, req.query.q, req.query.limit ?? 10, currentUserId(req)),

@@ -8,6 +8,7 @@ import type { ProfileChanges } from './input.js';
 import { handleTaken } from './queries.js';
 import { numberText } from '../kernel/numbers.js';
 import { statement } from '../kernel/db/index.js';
+import { foldText, refreshUserText } from '../kernel/userText.js';
 
 /** Every new account, however it was made, starts with this credit; it can be spent but never leave. */
 export const WELCOME_CREDIT = 1000;
@@ -51,9 +52,10 @@ export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): num
     if (handleTaken(db, a.handle)) throw new HttpError(409, 'Handle already taken');
     const info = statement(
       db,
-      'INSERT INTO users (name, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO users (name, name_folded, handle, avatar, bio, google_sub, email, created_from, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ).run(
       a.name,
+      foldText(a.name),
       a.handle,
       a.avatar ?? '',
       a.bio ?? '',
@@ -63,6 +65,7 @@ export function createAccount(db: Db, a: NewAccount, quota?: CreationQuota): num
       clock.iso(),
     );
     const id = Number(info.lastInsertRowid);
+    refreshUserText(db, id);
     receive(db, allCredit(WELCOME_CREDIT), {
       userId: id,
       actionType: 'welcome_bonus',
@@ -78,6 +81,7 @@ export function updateProfile(db: Db, id: number, changes: ProfileChanges): void
     'UPDATE users SET name = COALESCE(?, name), bio = COALESCE(?, bio), avatar = COALESCE(?, avatar) WHERE id = ?',
   );
   update.run(changes.name ?? null, changes.bio ?? null, changes.avatar ?? null, id);
+  if (changes.name != null) refreshUserText(db, id);
 }
 
 export function follow(db: Db, followerId: number, targetId: number): void {

@@ -24,6 +24,7 @@ export function openDatabase(file: string): Db {
     if (applied.has(m.id)) continue;
     db.transaction(() => {
       db.exec(m.sql);
+      m.backfill?.(db);
       statement(db, 'INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
         m.id,
         new Date().toISOString(),
