@@ -11,6 +11,7 @@ import { blocksReports } from './009_blocks_reports.js';
 import { groups } from './010_groups.js';
 import { formerMembers } from './011_former_members.js';
 import { exchangeWindow } from './012_exchange_window.js';
+import { growthIndexes } from './013_growth_indexes.js';
 
 // Applied in order; never edit one that has shipped, add a new one.
 export const migrations: Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   groups,
   formerMembers,
   exchangeWindow,
+  growthIndexes,
 ];
