@@ -91,6 +91,9 @@ export function seed(db: Db, settings: Settings, opts: { postCount: number }): v
   seedPosts(db, settings, { count: opts.postCount });
   seedChat(db, settings);
   bookAsCredit(db);
+  // The tables were empty at open, so nothing was analyzed; the first requests are planned on what the
+  // seed wrote, and SQLite retakes these statistics as the data grows (at each start and hourly).
+  db.exec('ANALYZE');
 }
 
 /**

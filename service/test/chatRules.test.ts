@@ -166,6 +166,26 @@ describe('messages', () => {
     expect(oldest.body.map((m) => m.id)).toEqual(ids.slice(0, 20));
   });
 
+  it("pages a former member's messages up to the leaving, whatever before_id asks for", async () => {
+    const g = await s.group(ana, [bob]);
+    for (let i = 1; i <= 70; i++) await s.send(g, i % 2 ? ana : bob, `m${i}`);
+    await call(s.app, op.leaveGroup, { params: { session_id: g }, query: { user_id: bob } });
+    const after = [await s.send(g, ana, 'after 1'), await s.send(g, ana, 'after 2')];
+    const ids = async (user: number, before?: number) =>
+      (await messages(g, user, before)).body.map((m) => m.id);
+
+    const newest = await ids(bob);
+    const last = newest.at(-1) ?? 0;
+    expect(newest).toHaveLength(50);
+    expect(last).toBeLessThan(after[0] ?? 0);
+    // The leaving bounds every page as before_id does: Ana, still a member, reads the same pages below it.
+    expect(await ids(ana, last + 1)).toEqual(newest);
+    expect(await ids(bob, after[1])).toEqual(newest);
+    const older = await ids(bob, newest[0]);
+    expect(older.length).toBeGreaterThan(0);
+    expect(older).toEqual(await ids(ana, newest[0]));
+  });
+
   it.each([
     ['4,000 characters', 'x'.repeat(4000), 200],
     ['4,000 emoji (counted as characters)', '🙂'.repeat(4000), 200],

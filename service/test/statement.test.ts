@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase, statement } from '../src/kernel/db/index.js';
+import { preparedTexts } from '../src/kernel/db/statement.js';
 
 describe('statement', () => {
   it('prepares a text once per database and runs it on that database only', () => {
@@ -9,5 +10,6 @@ describe('statement', () => {
     expect(statement(a, text)).toBe(statement(a, text));
     expect(statement(b, text)).not.toBe(statement(a, text));
     expect([statement(a, text).get(), statement(b, text).get()]).toEqual([{ n: 1 }, { n: 0 }]);
+    expect(preparedTexts(a).filter((t) => t === text)).toHaveLength(1);
   });
 });

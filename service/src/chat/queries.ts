@@ -195,16 +195,21 @@ export function messageRecord(db: Db, messageId: number): Message {
   return toMessage(row, reactionsOf(db, [messageId]).get(messageId) ?? []);
 }
 
-/** The newest page (or the page before `beforeId`), oldest first, as `userId` may see it. */
+/**
+ * The newest page (or the page before `beforeId`), oldest first, as `userId` may see it. A bound, when
+ * there is one (the page asked for, or a former member's leaving), is its own statement: an optional
+ * `(@below IS NULL OR m.id < @below)` keeps the planner off the index range, and each older page would
+ * walk every newer message to reach it.
+ */
 export function messagePage(db: Db, sessionId: number, userId: number, beforeId?: number): Message[] {
-  requireReader(db, sessionId, userId);
-  const rows = sql<{ session: number; user: number; before: number | null; limit: number }, MessageRow>(
-    db,
-    `${messageSelect(true)}
-       WHERE m.session_id = @session AND (@before IS NULL OR m.id < @before) AND ${VISIBLE}
-       ORDER BY m.id DESC LIMIT @limit`,
-  )
-    .all({ session: sessionId, user: userId, before: beforeId ?? null, limit: PAGE_SIZE })
+  const { horizon } = requireReader(db, sessionId, userId);
+  let below = beforeId ?? null;
+  if (horizon !== null) below = Math.min(below ?? Infinity, horizon + 1);
+  const page = `${messageSelect(true)}
+       WHERE m.session_id = @session${below === null ? '' : ' AND m.id < @below'} AND ${VISIBLE}
+       ORDER BY m.id DESC LIMIT @limit`;
+  const rows = sql<{ session: number; user: number; limit: number; below?: number }, MessageRow>(db, page)
+    .all({ session: sessionId, user: userId, limit: PAGE_SIZE, ...(below !== null && { below }) })
     .reverse();
   const reactions = reactionsOf(
     db,
@@ -215,9 +220,16 @@ export function messagePage(db: Db, sessionId: number, userId: number, beforeId?
 
 /** The newest message id the user may read, 0 when none. */
 export function newestReadableId(db: Db, sessionId: number, horizon: number | null): number {
-  const row = sql<[number, number | null, number | null], { id: number | null }>(
-    db,
-    'SELECT MAX(id) AS id FROM chat_messages WHERE session_id = ? AND (? IS NULL OR id <= ?)',
-  ).get(sessionId, horizon, horizon);
+  // Two statements, so that MAX reads the one index entry at the end of the range either way.
+  const row =
+    horizon === null
+      ? sql<[number], { id: number | null }>(
+          db,
+          'SELECT MAX(id) AS id FROM chat_messages WHERE session_id = ?',
+        ).get(sessionId)
+      : sql<[number, number], { id: number | null }>(
+          db,
+          'SELECT MAX(id) AS id FROM chat_messages WHERE session_id = ? AND id <= ?',
+        ).get(sessionId, horizon);
   return row?.id ?? 0;
 }

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
+import { OPTIMIZE_EVERY_MS, refreshStatistics } from './db/index.js';
 import { ClosingHttpError, HttpError } from './errors.js';
 import { missLimit, registerRequestGuards } from './requestGuards.js';
 import { registerSettlement } from './settlement.js';
+import { repeatWhileOpen } from './timers.js';
 import { validatorCompiler } from './validation.js';
 
 /**
  * What every family relies on: the context, errors answered as `{ detail }`, misses that may fall back to
- * the built client, the request guards (rate limits), and the background settlement of due stakes (a
- * rule or a read settles the stakes it depends on itself).
+ * the built client, the request guards (rate limits), the background settlement of due stakes (a
+ * rule or a read settles the stakes it depends on itself), and the hourly refresh of the planner's
+ * statistics, so plans chosen while a table was small do not outlive its growth.
  */
 export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
   app.decorate('ctx', ctx);
@@ -35,4 +38,5 @@ export function registerKernel(app: FastifyInstance, ctx: AppContext): void {
 
   registerRequestGuards(app, ctx.settings);
   registerSettlement(app);
+  repeatWhileOpen(app, OPTIMIZE_EVERY_MS, () => refreshStatistics(ctx.db));
 }

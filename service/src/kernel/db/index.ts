@@ -7,6 +7,9 @@ export { MEDIA_NAME, mediaNamesIn, statement };
 
 export type Db = Database.Database;
 
+/** How often a running service lets SQLite refresh the statistics its plans are chosen by. */
+export const OPTIMIZE_EVERY_MS = 3600_000;
+
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -31,5 +34,17 @@ export function openDatabase(file: string): Db {
       );
     })();
   }
+  // Without statistics the planner guesses, and some guesses walk a whole index (a profile's posts
+  // through the feed). At open SQLite analyzes every table never analyzed or grown or shrunk about
+  // tenfold since, each on a bounded sample, so this stays quick at any size.
+  db.pragma('optimize=0x10002');
   return db;
+}
+
+/**
+ * Refreshes the statistics of the tables this connection used that changed much since they were taken
+ * (SQLite's advice for a long-lived connection); bounded like the one at open.
+ */
+export function refreshStatistics(db: Db): void {
+  db.pragma('optimize');
 }

@@ -17,3 +17,8 @@ export function statement<P extends unknown[] | {} = unknown[], R = unknown>(
   if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
   return stmt as unknown as Statement<P extends unknown[] ? P : [P], R>;
 }
+
+/** Every SQL text prepared on `db` so far, in the order first used: the query-plan test reads them. */
+export function preparedTexts(db: Database.Database): string[] {
+  return [...(cache.get(db)?.keys() ?? [])];
+}

@@ -11,6 +11,7 @@ import { blocksReports } from './009_blocks_reports.js';
 import { groups } from './010_groups.js';
 import { formerMembers } from './011_former_members.js';
 import { exchangeWindow } from './012_exchange_window.js';
+import { growthIndexes } from './013_growth_indexes.js';
 import { userSearch } from './014_user_search.js';
 import { mediaRefs } from './015_media_refs.js';
 
@@ -28,6 +29,7 @@ export const migrations: Migration[] = [
   groups,
   formerMembers,
   exchangeWindow,
+  growthIndexes,
   userSearch,
   mediaRefs,
 ];
