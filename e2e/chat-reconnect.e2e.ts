@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { freePort, repoRoot } from '../scripts/lib/service.mjs';
-import { createApi, expect, test } from './fixtures.js';
+import type { Page } from '@playwright/test';
+import { createApi, expect, test, type Api } from './fixtures.js';
 import { advanceClock } from './helpers/clock.js';
 import { bubble, chatPair, openChatWith, sendAs, userPage } from './helpers/chat.js';
 import { injectEthereum } from './helpers/ethereum.js';
@@ -81,8 +82,8 @@ test('after the service restarts, messages sent meanwhile appear once when the c
   }
 });
 
-test('an expired access token is renewed without the user noticing', async ({ page, freshService }) => {
-  const { api, url } = freshService;
+/** Signs in with a wallet on a fresh page and opens a conversation with a new user `a`. */
+async function walletUserInChat(page: Page, api: Api, url: string) {
   await injectEthereum(page, secp256k1.utils.randomSecretKey());
   await page.goto(`${url}/`);
   await page.getByRole('button', { name: 'Connect Wallet' }).click();
@@ -91,7 +92,6 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
   expect(myId).toBeGreaterThan(0);
   const me = await api.call(operations.getUser, { params: { user_id: myId } });
-
   const { a } = await chatPair(api);
   const session = await api.call(operations.createChatSession, {
     query: { creator_id: a.id },
@@ -100,6 +100,12 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   await page.reload();
   await expect(page.getByTestId('nav-profile')).toBeVisible();
   await openChatWith(page, a);
+  return { a, session };
+}
+
+test('an expired access token is renewed without the user noticing', async ({ page, freshService }) => {
+  const { api, url } = freshService;
+  const { a, session } = await walletUserInChat(page, api, url);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
   // What the channel says of itself: "[WS] Connected" after the refusal is the renewed one, open.
@@ -129,20 +135,7 @@ test('an open channel whose token lapses is closed at its keep-alive and comes b
   const { api, url } = freshService;
   // The page's keep-alive runs on its own clock, moved on below instead of waited for.
   await page.clock.install();
-  await injectEthereum(page, secp256k1.utils.randomSecretKey());
-  await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Connect Wallet' }).click();
-  await page.getByRole('button', { name: 'MetaMask' }).click();
-  await expect(page.getByTestId('nav-profile')).toBeVisible();
-  const myId = Number(await page.evaluate(() => localStorage.getItem('pellora_user_id')));
-  const { a } = await chatPair(api);
-  const session = await api.call(operations.createChatSession, {
-    query: { creator_id: a.id },
-    body: { member_ids: [myId] },
-  });
-  await page.reload();
-  await expect(page.getByTestId('nav-profile')).toBeVisible();
-  await openChatWith(page, a);
+  const { a, session } = await walletUserInChat(page, api, url);
   const opened: string[] = [];
   page.on('websocket', (ws) => opened.push(ws.url()));
 
